@@ -1,5 +1,6 @@
 /** Compiled-in settings of the app; each can be set at build time with the `VITE_` variable named beside it. */
 const env = import.meta.env;
+const isDevelopment = env.DEV || env.VITE_APP_MODE === "dev";
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== "" ? value : fallback;
@@ -33,6 +34,7 @@ export const GlobalConfig = {
   /** Title in the task switcher. */
   appTitle: setting(env.VITE_APP_TITLE, "Ostrel 站桩"),
   /** Phone number the browser one-tap login page simulates in development builds; empty turns the simulation off. */
-  devSimPhone: setting(env.VITE_DEV_SIM_PHONE, env.DEV ? "13800138000" : ""),
-  isDevelopment: env.DEV || env.VITE_APP_MODE === "dev",
+  devSimPhone: setting(env.VITE_DEV_SIM_PHONE, isDevelopment ? "13800138000" : ""),
+  /** Development builds talk to the development stand-ins of the outside services (SMS, one-tap, WeChat, push). */
+  isDevelopment,
 } as const;
