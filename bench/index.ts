@@ -1,5 +1,8 @@
 import path from "node:path";
+import { startServer } from "../e2e/support/server";
 import { initialBundleSize } from "./bundle-size";
+import { launchChromium } from "./chromium";
+import { firstScreenTime } from "./first-screen";
 
 const dist = path.resolve(import.meta.dirname, "..", "app", "dist");
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -7,3 +10,15 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const size = initialBundleSize(dist);
 console.log(`initial JavaScript (gzip): ${kb(size.js)}   budget 150 KB`);
 console.log(`initial CSS (gzip):        ${kb(size.css)}   budget 20 KB`);
+
+const server = await startServer();
+const browser = await launchChromium();
+try {
+  const first = await firstScreenTime(browser, server.baseURL);
+  console.log(
+    `first screen drawn, 4x CPU slowdown, median of 5: ${first.medianMs.toFixed(0)} ms   budget 1000 ms  (${first.samples.map((s) => s.toFixed(0)).join(", ")})`,
+  );
+} finally {
+  await browser.close();
+  await server.stop();
+}
