@@ -1,3 +1,5 @@
+import { type AppNavigator, appNavigatorHandle } from "@/commons/AppNavigator";
+
 /** Compiled-in settings of the app; each can be set at build time with the `VITE_` variable named beside it. */
 const env = import.meta.env;
 const isDevelopment = env.DEV || env.VITE_APP_MODE === "dev";
@@ -37,4 +39,20 @@ export const GlobalConfig = {
   devSimPhone: setting(env.VITE_DEV_SIM_PHONE, isDevelopment ? "13800138000" : ""),
   /** Development builds talk to the development stand-ins of the outside services (SMS, one-tap, WeChat, push). */
   isDevelopment,
+
+  /** Opens the user agreement screen ("用户协议") with the fade transition, on `navigator` or the showing root's. */
+  jumpYhxy(navigator: AppNavigator | null = appNavigatorHandle.get()): Promise<unknown> {
+    return openAgreement(navigator, "/UserAgreementPage");
+  },
+
+  /** Opens the privacy policy screen ("隐私政策") with the fade transition, on `navigator` or the showing root's. */
+  jumpYszc(navigator: AppNavigator | null = appNavigatorHandle.get()): Promise<unknown> {
+    return openAgreement(navigator, "/PrivacyPolicyPage");
+  },
 } as const;
+
+/** Agreement screens are reached by route name, so that the settings import no screen. */
+function openAgreement(navigator: AppNavigator | null, route: string): Promise<unknown> {
+  if (navigator === null) return Promise.resolve(undefined);
+  return navigator.pushNamed(route, undefined, { transition: { kind: "fade" } });
+}

@@ -1,0 +1,82 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Platform } from "@/platform/Platform";
+import { AppRootContext } from "./AppRootContext";
+import { RouteMain } from "./RouteMain";
+
+const ERROR_TEXT = "网络出现问题，请重试";
+
+beforeEach(() => {
+  vi.spyOn(Platform, "isAndroid").mockReturnValue(true);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("the native rule", () => {
+  it.each([
+    { name: "NativeLoinRegisterPage", table: "/LoinRegisterPage" },
+    { name: "/NativeLoinRegisterPage", table: undefined },
+    { name: "nativeLoinRegisterPage", table: undefined },
+    { name: "NativeLoinRegisterPage ", table: undefined },
+    { name: "NativeLoginPage", table: undefined },
+  ])("$name stands for $table", ({ name, table }) => {
+    expect(RouteMain.nativeRouteName(name)).toBe(table);
+  });
+
+  it("builds the table's page for the native name but keeps the name asked for", () => {
+    const route = RouteMain.generateRoute("NativeLoinRegisterPage", undefined, undefined);
+    expect(route.name).toBe("NativeLoinRegisterPage");
+  });
+});
+
+describe("the route table", () => {
+  it.each(["/ErrorPage", "/NoSuchPage", "", "/myapp", "MyApp", "/MyApp/", " /MyApp", "/LivePage "])(
+    "%j builds the error screen",
+    (name) => {
+      render(RouteMain.routeIntercept({ name }).build());
+      expect(screen.getByText(ERROR_TEXT)).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "刷新" })).toBeInTheDocument();
+    },
+  );
+
+  it("builds a fresh app root for /MyApp", () => {
+    const startOver = vi.fn();
+    render(
+      <AppRootContext.Provider value={{ startOver }}>
+        {RouteMain.routeIntercept({ name: "/MyApp" }).build()}
+      </AppRootContext.Provider>,
+    );
+    expect(startOver).toHaveBeenCalledOnce();
+    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+  });
+
+  it("hands the arguments to the page route", () => {
+    const route = RouteMain.routeIntercept({ name: "/ErrorPage", arguments: { id: "3" } });
+    expect(route).toMatchObject({ name: "/ErrorPage", args: { id: "3" } });
+  });
+});
+
+describe("route generation", () => {
+  it.each([
+    {
+      platform: "Android",
+      android: true,
+      asked: { kind: "fade" } as const,
+      gets: { kind: "fade", durationMs: 300 },
+    },
+    { platform: "iOS", android: false, asked: { kind: "fade" } as const, gets: { kind: "platform" } },
+    { platform: "Android", android: true, asked: undefined, gets: { kind: "platform" } },
+    {
+      platform: "Android",
+      android: true,
+      asked: { kind: "slide", begin: { x: 0, y: 1 } } as const,
+      gets: { kind: "slide", begin: { x: 0, y: 1 }, durationMs: 300 },
+    },
+  ])("on $platform a page asked with $asked.kind gets $gets.kind", ({ android, asked, gets }) => {
+    vi.spyOn(Platform, "isAndroid").mockReturnValue(android);
+    const route = RouteMain.generateRoute("/ErrorPage", undefined, asked ? { transition: asked } : undefined);
+    expect(route.transition).toEqual(gets);
+  });
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from "react";
+import { ErrorPage } from "@/commonPages/ErrorPage";
+import type { PageRoute, PushNamedOptions } from "@/commons/AppNavigator";
+import { log } from "@/commons/log";
+import { GlobalConfig } from "@/GlobalConfig";
+import { lazyPage, type RouteBuilder } from "./lazyRoute";
+import { RouteAnimated } from "./RouteAnimated";
+import { StartOver } from "./StartOver";
+
+/** A route name and the arguments it was pushed with. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** The name of the route that starts the app over with a fresh root. */
+export const MY_APP_ROUTE = "/MyApp";
+
+function errorPage(): ReactNode {
+  return <ErrorPage />;
+}
+/**
+ * The route table: names are compared exactly, in this order; the first match builds the page. A name that
+ * matches none builds the network error screen. Screens other than the first are loaded on first use.
+ */
+const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = [
+  [MY_APP_ROUTE, () => <StartOver />],
+  [
+    "/UserAgreementPage",
+    lazyPage(
+      () => import("@/component/ActivityWebView"),
+      (m) => <m.ActivityWebView title="用户协议" url={GlobalConfig.userAgreementUrl} />,
+    ),
+  ],
+  [
+    "/PrivacyPolicyPage",
+    lazyPage(
+      () => import("@/component/ActivityWebView"),
+      (m) => <m.ActivityWebView title="隐私政策" url={GlobalConfig.privacyPolicyUrl} />,
+    ),
+  ],
+  ["/ErrorPage", errorPage],
+];
+
+/** Turns route names into pages. */
+export const RouteMain = {
+  /** The table name that a name asked for by the native side stands for; undefined for every other name. */
+  nativeRouteName(name: string): string | undefined {
+    // The native page asks for the phone-and-code login by this name, without the leading slash.
+    return name === "NativeLoinRegisterPage" ? "/LoinRegisterPage" : undefined;
+  },
+
+  /** Builds the page route for `settings` from the route table; every name builds a page. */
+  routeIntercept(settings: RouteSettings): PageRoute {
+    const build = routeTable.find(([name]) => name === settings.name)?.[1] ?? errorPage;
+    return { name: settings.name, args: settings.arguments, build: () => build(settings.arguments) };
+  },
+
+  /** Route generation for every route pushed by name; `options` may choose the transition. */
+  generateRoute(name: string, args: unknown, options: PushNamedOptions | undefined): PageRoute {
+    log("route", name);
+    const route = RouteMain.routeIntercept({
+      name: RouteMain.nativeRouteName(name) ?? name,
+      arguments: args,
+    });
+    return { ...route, name, transition: RouteAnimated.platformTransition(options?.transition) };
+  },
+};
