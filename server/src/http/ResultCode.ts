@@ -1,0 +1,30 @@
+/**
+ * Every reply code of the API with its message, the one table of them.
+ *
+ * The app treats 1008, 1014, 2004, 2006, 4004, 6001, 7001 and 7004 as known refusals (a toast is
+ * enough); any other code opens its error screen. Codes group refusals by kind:
+ * 1008/1014 verification codes, 2004 too many attempts, 2006 malformed input, 4004 no session,
+ * 6001 account conflicts, 7001 refused uploads, 7004 addresses or items the caller may not use.
+ */
+export const ResultCode = {
+  ok: { code: 200, message: "成功" },
+  smsCodeWrong: { code: 1008, message: "验证码错误" },
+  smsCodeExpired: { code: 1014, message: "验证码已过期" },
+  smsCodeMissing: { code: 1014, message: "请先获取验证码" },
+  smsCodeSpent: { code: 1014, message: "验证码错误次数过多，请重新获取" },
+  smsTooFrequent: { code: 2004, message: "验证码发送过于频繁，请稍后再试" },
+  loginLocked: { code: 2004, message: "登录失败次数过多，请稍后再试" },
+  invalidParams: { code: 2006, message: "请求参数错误" },
+  invalidPhone: { code: 2006, message: "请输入正确的手机号" },
+  notLoggedIn: { code: 4004, message: "登录已失效，请重新登录" },
+  uploadEmpty: { code: 7001, message: "请选择要上传的图片" },
+  uploadTooMany: { code: 7001, message: "一次最多上传9张图片" },
+  uploadTooLarge: { code: 7001, message: "单张图片不能超过10MB" },
+  uploadNotImage: { code: 7001, message: "只能上传PNG、JPEG、GIF或WebP图片" },
+  notFound: { code: 404, message: "接口不存在" },
+  smsSendFailed: { code: 502, message: "短信发送失败，请稍后再试" },
+  serverError: { code: 500, message: "服务器繁忙，请稍后再试" },
+} as const satisfies Record<string, { code: number; message: string }>;
+
+/** One entry of the reply code table. */
+export type ResultCodeEntry = (typeof ResultCode)[keyof typeof ResultCode];

@@ -1,0 +1,44 @@
+import path from "node:path";
+import fp from "fastify-plugin";
+import type { Kysely } from "kysely";
+import type { ServerConfig } from "../config.js";
+import type { Database } from "../db/Database.js";
+import { openDatabase } from "../db/openDatabase.js";
+import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
+import { ScreenRepository } from "../repositories/ScreenRepository.js";
+import { SessionRepository } from "../repositories/SessionRepository.js";
+import { SmsCodeRepository } from "../repositories/SmsCodeRepository.js";
+import { UploadRepository } from "../repositories/UploadRepository.js";
+import { UserRepository } from "../repositories/UserRepository.js";
+
+/** Path of the SQLite file inside the data directory. */
+export function databaseFile(config: ServerConfig): string {
+  return path.join(config.dataDir, "ostrel.sqlite");
+}
+
+/** Opens the database and puts it and every repository on the instance; closes it when the server closes. */
+export const database = fp<{ config: ServerConfig }>(async (app, { config }) => {
+  const db = openDatabase(databaseFile(config));
+  app.decorate("db", db);
+  app.decorate("users", new UserRepository(db));
+  app.decorate("sessions", new SessionRepository(db));
+  app.decorate("smsCodes", new SmsCodeRepository(db));
+  app.decorate("loginFailures", new LoginFailureRepository(db));
+  app.decorate("uploads", new UploadRepository(db));
+  app.decorate("screens", new ScreenRepository(db));
+  app.addHook("onClose", async () => {
+    await db.destroy();
+  });
+});
+
+declare module "fastify" {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    users: UserRepository;
+    sessions: SessionRepository;
+    smsCodes: SmsCodeRepository;
+    loginFailures: LoginFailureRepository;
+    uploads: UploadRepository;
+    screens: ScreenRepository;
+  }
+}

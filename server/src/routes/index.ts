@@ -1,0 +1,19 @@
+import type { FastifyPluginAsync } from "fastify";
+import { aliyunOssRoutes } from "./aliyunOss.js";
+import { aliyunSmsRoutes } from "./aliyunSms.js";
+import { devRoutes } from "./dev.js";
+import { loginRoutes } from "./login.js";
+import { screenRoutes } from "./screen.js";
+import { systemInitRoutes } from "./systemInit.js";
+import { userInfoRoutes } from "./userInfo.js";
+
+/** Every area's routes; an area adds its module here (and its protected endpoints to `apiAccess`). */
+export const routes: FastifyPluginAsync = async (app) => {
+  await app.register(loginRoutes);
+  await app.register(userInfoRoutes);
+  await app.register(systemInitRoutes);
+  await app.register(screenRoutes);
+  await app.register(aliyunSmsRoutes);
+  await app.register(aliyunOssRoutes);
+  if (app.config.appMode === "dev") await app.register(devRoutes);
+};
