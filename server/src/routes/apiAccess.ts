@@ -21,4 +21,7 @@ export const publicApiPaths: ReadonlySet<string> = new Set([
 export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/userInfo/getUserInfoByToken" },
   { method: "POST", url: "/api/aliyunOss/uploadFileOss" },
+  { method: "POST", url: "/api/share/findUserSharePage" },
+  { method: "POST", url: "/api/share/findShareInfoByShareId" },
+  { method: "POST", url: "/api/standing/findUserSchemeInfo" },
 ];

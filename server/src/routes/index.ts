@@ -4,6 +4,8 @@ import { aliyunSmsRoutes } from "./aliyunSms.js";
 import { devRoutes } from "./dev.js";
 import { loginRoutes } from "./login.js";
 import { screenRoutes } from "./screen.js";
+import { shareRoutes } from "./share.js";
+import { standingRoutes } from "./standing.js";
 import { systemInitRoutes } from "./systemInit.js";
 import { userInfoRoutes } from "./userInfo.js";
 
@@ -15,5 +17,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(screenRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
+  await app.register(shareRoutes);
+  await app.register(standingRoutes);
   if (app.config.appMode === "dev") await app.register(devRoutes);
 };
