@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { CalendarGeometry } from "./CalendarGeometry";
+import { CalendarMonth } from "./CalendarMonth";
+
+/** A date of a page as "yyyy-MM-dd". */
+const text = (d: Date) => d.toISOString().slice(0, 10);
+
+describe("month pages", () => {
+  it.each([
+    {
+      name: "February 2026 (starts on Sunday, 28 days)",
+      year: 2026,
+      month: 2,
+      leading: [],
+      trailing: [],
+      weeks: 4,
+      headerMaxHeight: 218,
+    },
+    {
+      name: "October 2022 (starts on Saturday, 31 days)",
+      year: 2022,
+      month: 10,
+      leading: ["2022-09-25", "2022-09-26", "2022-09-27", "2022-09-28", "2022-09-29", "2022-09-30"],
+      trailing: ["2022-11-01", "2022-11-02", "2022-11-03", "2022-11-04", "2022-11-05"],
+      weeks: 6,
+      headerMaxHeight: 302,
+    },
+    {
+      name: "June 2023 (starts on Thursday, 30 days)",
+      year: 2023,
+      month: 6,
+      leading: ["2023-05-28", "2023-05-29", "2023-05-30", "2023-05-31"],
+      trailing: ["2023-07-01"],
+      weeks: 5,
+      headerMaxHeight: 260,
+    },
+    {
+      name: "February 2024 (a leap year)",
+      year: 2024,
+      month: 2,
+      leading: ["2024-01-28", "2024-01-29", "2024-01-30", "2024-01-31"],
+      trailing: ["2024-03-01", "2024-03-02"],
+      weeks: 5,
+      headerMaxHeight: 260,
+    },
+  ])("$name", ({ year, month, leading, trailing, weeks, headerMaxHeight }) => {
+    const page = CalendarMonth.createMonthDateList(year, month).map(text);
+    const length = CalendarMonth.monthLength(year, month);
+    expect(page).toHaveLength(weeks * 7);
+    expect(page.slice(0, leading.length)).toEqual(leading);
+    expect(page.slice(page.length - trailing.length)).toEqual(trailing);
+    const inside = page.slice(leading.length, page.length - trailing.length);
+    expect(inside).toHaveLength(length);
+    expect(inside[0]).toBe(`${year}-${String(month).padStart(2, "0")}-01`);
+    expect(CalendarGeometry.getHeight(page.length, -1).headerMaxHeight).toBe(headerMaxHeight);
+  });
+
+  it("starts every page on a Sunday, ends it on a Saturday and has its sixteenth date in its month", () => {
+    for (let year = 1999; year <= 2031; year++) {
+      for (let month = 1; month <= 12; month++) {
+        const page = CalendarMonth.createMonthDateList(year, month);
+        expect(page[0]?.getUTCDay()).toBe(0);
+        expect(page.at(-1)?.getUTCDay()).toBe(6);
+        const inside = CalendarMonth.monthOfPage(page);
+        expect([inside.getUTCFullYear(), inside.getUTCMonth() + 1]).toEqual([year, month]);
+      }
+    }
+  });
+
+  it("numbers the weekday columns from Sunday 0 to Saturday 6", () => {
+    const week = [1, 2, 3, 4, 5, 6, 7].map((d) => CalendarMonth.getDayWeek(new Date(Date.UTC(2026, 1, d))));
+    expect(week).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(CalendarMonth.getFirstWeek(2022, 10)).toEqual([6, 1]);
+  });
+
+  it.each([
+    ["2026-01-15", "2025-12-01", "2026-02-01"],
+    ["2025-12-31", "2025-11-01", "2026-01-01"],
+    ["2024-03-31", "2024-02-01", "2024-04-01"],
+  ])("gives the months around %s", (day, prev, next) => {
+    const date = new Date(`${day}T00:00:00Z`);
+    expect(text(CalendarMonth.getPrevMonth(date))).toBe(prev);
+    expect(text(CalendarMonth.getNextMonth(date))).toBe(next);
+  });
+
+  it("takes a moment's day by the local clock", () => {
+    expect(text(CalendarMonth.dayOf(new Date(2026, 2, 5, 23, 59)))).toBe("2026-03-05");
+    expect(text(CalendarMonth.dayOf(new Date(2026, 2, 6, 0, 1)))).toBe("2026-03-06");
+  });
+});
