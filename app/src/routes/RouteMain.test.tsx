@@ -1,6 +1,9 @@
 import { render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Suspense } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { StorageController } from "@/commons/StorageController";
 import { Platform } from "@/platform/Platform";
+import { answer, envelope, startMswServer } from "@/test/msw";
 import { AppRootContext } from "./AppRootContext";
 import { RouteMain } from "./RouteMain";
 
@@ -78,5 +81,37 @@ describe("route generation", () => {
     vi.spyOn(Platform, "isAndroid").mockReturnValue(android);
     const route = RouteMain.generateRoute("/ErrorPage", undefined, asked ? { transition: asked } : undefined);
     expect(route.transition).toEqual(gets);
+  });
+});
+
+describe("the records routes", () => {
+  startMswServer();
+  beforeAll(async () => {
+    await StorageController.init({ getAll: async () => new Map(), set: async () => undefined });
+  });
+
+  const show = (name: string, args?: unknown) =>
+    render(
+      <Suspense fallback={null}>{RouteMain.routeIntercept({ name, arguments: args }).build()}</Suspense>,
+    );
+
+  it.each(["/RecordInfoPage", "/LivePage"])("%s builds the day records screen", async (name) => {
+    const seen = answer(
+      "/api/share/findUserSharePage",
+      envelope({ records: [], current: 1, size: 100, total: 0 }),
+    );
+    show(name);
+    expect(await screen.findByRole("button", { name: "今" })).toBeInTheDocument();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+  });
+
+  it.each([
+    { given: "only an id", args: { id: "r9" } },
+    { given: "a record that does not decode", args: { id: 9, recordInfo: { title: 3 } } },
+  ])("/RecordDetails with $given loads the record by its id", async ({ args }) => {
+    const seen = answer("/api/share/findShareInfoByShareId", envelope(null));
+    show("/RecordDetails", args);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]?.query).toEqual([["shareId", String(args.id)]]);
   });
 });

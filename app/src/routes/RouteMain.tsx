@@ -1,9 +1,12 @@
 import type { ReactNode } from "react";
+import * as v from "valibot";
 import { ErrorPage } from "@/commonPages/ErrorPage";
 import type { PageRoute, PushNamedOptions } from "@/commons/AppNavigator";
 import { log } from "@/commons/log";
 import { GlobalConfig } from "@/GlobalConfig";
-import { lazyPage, type RouteBuilder } from "./lazyRoute";
+import { idText } from "@/pojo/PojoFields";
+import { RecordInfoSchema } from "@/pojo/RecordInfoPojo";
+import { lazyPage, lazyRoute, type RouteBuilder } from "./lazyRoute";
 import { RouteAnimated } from "./RouteAnimated";
 import { StartOver } from "./StartOver";
 
@@ -37,6 +40,29 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
     lazyPage(
       () => import("@/component/ActivityWebView"),
       (m) => <m.ActivityWebView title="隐私政策" url={GlobalConfig.privacyPolicyUrl} />,
+    ),
+  ],
+  [
+    "/LivePage",
+    lazyPage(
+      () => import("@/pages/record/RecordInfoPage"),
+      (m) => <m.RecordInfoPage />,
+    ),
+  ],
+  [
+    "/RecordInfoPage",
+    lazyPage(
+      () => import("@/pages/record/RecordInfoPage"),
+      (m) => <m.RecordInfoPage />,
+    ),
+  ],
+  [
+    "/RecordDetails",
+    lazyRoute(
+      () => import("@/pages/record/RecordDetails"),
+      // A record that does not decode is loaded by its id instead.
+      v.object({ id: idText, recordInfo: v.fallback(v.optional(RecordInfoSchema), undefined) }),
+      (m, a) => <m.RecordDetails id={a.id} recordInfo={a.recordInfo} />,
     ),
   ],
   ["/ErrorPage", errorPage],

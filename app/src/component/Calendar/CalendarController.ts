@@ -171,7 +171,10 @@ export class CalendarController {
     const page = this.dateList[index];
     if (page) return page;
     const start = CalendarMonth.monthOfPage(this.dateList[START_INDEX] ?? []);
-    return this.fill(index, new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + index - START_INDEX, 1)));
+    return this.fill(
+      index,
+      new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + index - START_INDEX, 1)),
+    );
   }
 
   private fill(index: number, inside: Date): Date[] {

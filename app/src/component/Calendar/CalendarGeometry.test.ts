@@ -18,10 +18,13 @@ describe("the header's collapse", () => {
     { offset: 150, header: 110, shift: 66 },
     { offset: 200, header: 92, shift: 84 },
     { offset: 1000, header: 92, shift: 84 },
-  ])("at offset $offset the header is $header high and the grid moves up $shift", ({ offset, header, shift }) => {
-    expect(CalendarGeometry.headerHeight(heights, offset)).toBe(header);
-    expect(CalendarGeometry.topBoxHeight(heights, offset)).toBe(shift);
-  });
+  ])(
+    "at offset $offset the header is $header high and the grid moves up $shift",
+    ({ offset, header, shift }) => {
+      expect(CalendarGeometry.headerHeight(heights, offset)).toBe(header);
+      expect(CalendarGeometry.topBoxHeight(heights, offset)).toBe(shift);
+    },
+  );
 
   it.each([
     ["first", 0],

@@ -36,8 +36,8 @@ export const tabPages: readonly TabPage[] = [
     label: "记录",
     glyph: 58910,
     Page: lazyTab(
-      () => import("@/commonPages/Empty"),
-      (m) => <m.Empty />,
+      () => import("@/pages/record/RecordPage"),
+      (m) => <m.RecordPage />,
     ),
   },
   {

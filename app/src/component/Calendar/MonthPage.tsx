@@ -1,0 +1,64 @@
+import { memo } from "react";
+import { InkWrapper } from "@/component/InkWrapper";
+import { CalendarMonth } from "./CalendarMonth";
+import "./MonthPage.css";
+
+/** The weekday labels, Sunday first. */
+export const WEEK_LABELS = ["日", "一", "二", "三", "四", "五", "六"] as const;
+
+export interface MonthPageProps {
+  /** The page's dates, whole weeks, Sunday first. */
+  page: readonly Date[];
+  /** The page's month, 1 to 12, and year: only their days respond to taps. */
+  year: number;
+  month: number;
+  selectDay: Date;
+  /** Today by the local clock: the time of its midnight UTC. */
+  today: number;
+  onTap: (date: Date) => void;
+}
+
+/** One month of the calendar: the weekday row over the grid of days (which the header moves up as it shrinks). */
+export const MonthPage = memo(function MonthPage({
+  page,
+  year,
+  month,
+  selectDay,
+  today,
+  onTap,
+}: MonthPageProps) {
+  return (
+    <div className="MonthPage">
+      <div className="MonthPage-weeks" aria-hidden>
+        {WEEK_LABELS.map((label) => (
+          <span key={label} className="MonthPage-week">
+            {label}
+          </span>
+        ))}
+      </div>
+      <div className="MonthPage-viewport">
+        <div className="MonthPage-grid">
+          {page.map((date) => {
+            const inMonth = date.getUTCFullYear() === year && date.getUTCMonth() + 1 === month;
+            const selected = inMonth && CalendarMonth.isSameDay(date, selectDay);
+            const isToday = date.getTime() === today;
+            const day = date.getUTCDate();
+            const look = inMonth ? (selected ? " MonthPage-day--selected" : "") : " MonthPage-day--other";
+            return (
+              <InkWrapper
+                key={date.getTime()}
+                className="MonthPage-cell"
+                borderRadius="50%"
+                onTap={() => onTap(date)}
+              >
+                <span className={`MonthPage-day${look}`} data-date={date.toISOString().slice(0, 10)}>
+                  {inMonth && isToday ? "今" : day}
+                </span>
+              </InkWrapper>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+});
