@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RING_ANIMATION_MS, RING_EASING, RingProgress, ringSweep } from "./RingProgress";
+import { RING_ANIMATION_MS, RING_EASING, RingProgress, ringDrawnValue, ringSweep } from "./RingProgress";
 
 const RADIUS = 125;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
@@ -69,8 +69,34 @@ describe("RingProgress", () => {
     expect(first.cancel).toHaveBeenCalled();
   });
 
+  it("draws a move of less than 2 px at once, unless a move is under way", () => {
+    const { rerender } = render(<RingProgress value={20} centreText="" />);
+    const first = animate.mock.results[0]?.value as { playState?: string };
+    first.playState = "running";
+    rerender(<RingProgress value={20.1} centreText="" />);
+    expect(animatedOffsets(1)).toEqual([offsetFor(20), offsetFor(20.1)]);
+
+    (animate.mock.results[1]?.value as { playState?: string }).playState = "finished";
+    rerender(<RingProgress value={20.2} centreText="" />);
+    expect(animate).toHaveBeenCalledTimes(2);
+    expect(Number(arc().getAttribute("stroke-dashoffset"))).toBeCloseTo(offsetFor(20.2), 6);
+  });
+
   it("does not animate when first shown at 0", () => {
     render(<RingProgress value={0} centreText="00:00" />);
     expect(animate).not.toHaveBeenCalled();
+  });
+});
+
+describe("ringDrawnValue", () => {
+  const step = (0.5 / (RADIUS * 6.28)) * 100;
+  it.each([
+    { value: 0, drawn: 0 },
+    { value: step * 0.99, drawn: 0 },
+    { value: step * 3.5, drawn: step * 3 },
+    { value: 99.999, drawn: Math.floor(99.999 / step) * step },
+    { value: 100, drawn: 100 },
+  ])("draws $value as $drawn, in whole steps of half a pixel of arc", ({ value, drawn }) => {
+    expect(ringDrawnValue(value)).toBeCloseTo(drawn, 10);
   });
 });

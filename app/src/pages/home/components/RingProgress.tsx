@@ -20,15 +20,28 @@ export const RING_ANIMATION_MS = 300;
 /** The decelerating curve of that move (quadratic ease-out). */
 export const RING_EASING = "cubic-bezier(0.333, 0.667, 0.667, 1)";
 const PADDING = 10;
+/** The smallest move of the arc that is drawn, in px. */
+export const RING_DRAWN_STEP_PX = 0.5;
+/** Shorter moves than this are drawn at once: animated, they would repaint every frame to move a pixel. */
+export const RING_MIN_ANIMATED_PX = 2;
 
 /** Sweep of the arc in radians for a value: value / 50 × 3.14, so that 100 stops just short of closing. */
 export function ringSweep(value: number): number {
   return (value / 50) * 3.14;
 }
 
+/** The value as the ring of `size` draws it: down to whole steps of the arc, 100 kept as it is. */
+export function ringDrawnValue(value: number, size = 270): number {
+  if (value >= 100) return 100;
+  const arcAt100 = ((size - 2 * PADDING) / 2) * ringSweep(100);
+  const step = (RING_DRAWN_STEP_PX / arcAt100) * 100;
+  return Math.max(0, Math.floor(value / step) * step);
+}
+
 /**
  * A ring timer: a faint full circle and a white arc from the top, clockwise, over the value, with the text
- * in its middle. A new value moves the arc from the value it had before over 300 ms.
+ * in its middle. A new value moves the arc from the value it had before over 300 ms (a move of less than
+ * 2 px, with no move under way, is drawn at once).
  */
 export function RingProgress({
   value,
@@ -54,6 +67,8 @@ export function RingProgress({
     const from = oldProgress.current;
     oldProgress.current = value;
     if (arc === null || from === value || typeof arc.animate !== "function") return;
+    const running = animation.current?.playState === "running";
+    if (!running && Math.abs(offsetOf(from) - offsetOf(value)) < RING_MIN_ANIMATED_PX) return;
     animation.current?.cancel();
     animation.current = arc.animate(
       [{ strokeDashoffset: `${offsetOf(from)}` }, { strokeDashoffset: `${offsetOf(value)}` }],
