@@ -74,9 +74,17 @@ describe("SoundSceneItem", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
-  it("stops and releases its player when it leaves the screen", () => {
-    const { player, unmount } = card();
+  it("makes its player on the first preview, and stops and releases it when it leaves the screen", async () => {
+    const made = vi.fn(() => new FakeAudioPlayer());
+    const { unmount } = render(
+      <SoundSceneItem scene={sceneFixture(2)} isChosen={false} onChoose={vi.fn()} createPlayer={made} />,
+    );
+    expect(made).not.toHaveBeenCalled();
+    preview();
+    preview();
+    expect(made).toHaveBeenCalledTimes(1);
+    const player = made.mock.results[0]?.value as FakeAudioPlayer;
     unmount();
-    expect(player.calls).toEqual(["stop", "dispose"]);
+    expect(player.calls.slice(-2)).toEqual(["stop", "dispose"]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef } from "react";
 import { log } from "@/commons/log";
 import { AnimatedSwitch, AnimatedSwitchType } from "@/component/AnimatedSwitch";
 import { DialogUtils } from "@/component/DialogUtils";
@@ -27,17 +27,21 @@ export function SoundSceneItem({
   onChoose,
   createPlayer = createAudioPlayer,
 }: SoundSceneItemProps) {
-  const [player] = useState(createPlayer);
+  // Made on the first preview, so that a grid of cards holds players only for the scenes heard.
+  const playerRef = useRef<AudioPlayer | null>(null);
 
   useEffect(
     () => () => {
-      player.stop();
-      player.dispose();
+      playerRef.current?.stop();
+      playerRef.current?.dispose();
+      playerRef.current = null;
     },
-    [player],
+    [],
   );
 
   const preview = () => {
+    playerRef.current ??= createPlayer();
+    const player = playerRef.current;
     const dialog = DialogUtils.showCustomDialog(
       (close) => (
         <ScenePreviewDialog
