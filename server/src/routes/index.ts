@@ -1,7 +1,10 @@
 import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
+import { bannerRoutes } from "./banner.js";
+import { courseRoutes } from "./course.js";
 import { devRoutes } from "./dev.js";
+import { liveRoutes } from "./live.js";
 import { loginRoutes } from "./login.js";
 import { screenRoutes } from "./screen.js";
 import { systemInitRoutes } from "./systemInit.js";
@@ -15,5 +18,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(screenRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
+  await app.register(courseRoutes);
+  await app.register(bannerRoutes);
+  await app.register(liveRoutes);
   if (app.config.appMode === "dev") await app.register(devRoutes);
 };
