@@ -4,6 +4,7 @@ import { aliyunSmsRoutes } from "./aliyunSms.js";
 import { bannerRoutes } from "./banner.js";
 import { courseRoutes } from "./course.js";
 import { devRoutes } from "./dev.js";
+import { devLoginRoutes } from "./devLogin.js";
 import { liveRoutes } from "./live.js";
 import { loginRoutes } from "./login.js";
 import { screenRoutes } from "./screen.js";
@@ -21,5 +22,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(courseRoutes);
   await app.register(bannerRoutes);
   await app.register(liveRoutes);
-  if (app.config.appMode === "dev") await app.register(devRoutes);
+  if (app.config.appMode === "dev") {
+    await app.register(devRoutes);
+    await app.register(devLoginRoutes);
+  }
 };
