@@ -24,6 +24,8 @@ export const ResultCode = {
   uploadTooLarge: { code: 7001, message: "单张图片不能超过10MB" },
   uploadNotImage: { code: 7001, message: "只能上传PNG、JPEG、GIF或WebP图片" },
   sceneNotFound: { code: 7004, message: "该声音场景不存在" },
+  courseNotFound: { code: 7004, message: "课程不存在" },
+  chapterNotInCourse: { code: 7004, message: "章节不属于该课程" },
   notFound: { code: 404, message: "接口不存在" },
   smsSendFailed: { code: 502, message: "短信发送失败，请稍后再试" },
   oneTapUnavailable: { code: 502, message: "本机号码认证暂不可用，请稍后再试" },

@@ -24,4 +24,11 @@ export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/scene/sceneHomeList" },
   { method: "POST", url: "/api/scene/sceneList" },
   { method: "POST", url: "/api/scene/setUserScene" },
+  { method: "POST", url: "/api/course/getCourseList" },
+  { method: "POST", url: "/api/course/getCourseInfo" },
+  { method: "POST", url: "/api/course/getCourseChapter" },
+  { method: "POST", url: "/api/course/getWatchLog" },
+  { method: "POST", url: "/api/course/updateUserWatchLog" },
+  { method: "POST", url: "/api/banner/getSystemBanner" },
+  { method: "GET", url: "/api/live/getLiveList" },
 ];
