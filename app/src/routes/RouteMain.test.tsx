@@ -101,7 +101,8 @@ describe("the records routes", () => {
       envelope({ records: [], current: 1, size: 100, total: 0 }),
     );
     show(name);
-    expect(await screen.findByRole("button", { name: "今" })).toBeInTheDocument();
+    // The screen's code loads on first use, which takes a while the first time.
+    expect(await screen.findByRole("button", { name: "今" }, { timeout: 5000 })).toBeInTheDocument();
     await vi.waitFor(() => expect(seen).toHaveLength(1));
   });
 

@@ -6,6 +6,7 @@ import { log } from "@/commons/log";
 import { GlobalConfig } from "@/GlobalConfig";
 import { idText } from "@/pojo/PojoFields";
 import { RecordInfoSchema } from "@/pojo/RecordInfoPojo";
+import { SoundSceneSchema } from "@/pojo/SoundScenePojo";
 import { lazyPage, lazyRoute, type RouteBuilder } from "./lazyRoute";
 import { RouteAnimated } from "./RouteAnimated";
 import { StartOver } from "./StartOver";
@@ -28,6 +29,14 @@ function errorPage(): ReactNode {
  */
 const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = [
   [MY_APP_ROUTE, () => <StartOver />],
+  [
+    "/CourseInfo",
+    lazyRoute(
+      () => import("@/pages/course/CourseInfo"),
+      v.object({ id: v.string() }),
+      (m, args) => <m.CourseInfo id={args.id} />,
+    ),
+  ],
   [
     "/UserAgreementPage",
     lazyPage(
@@ -65,7 +74,46 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
       (m, a) => <m.RecordDetails id={a.id} recordInfo={a.recordInfo} />,
     ),
   ],
+  [
+    "/LoginPage",
+    lazyPage(
+      () => import("@/pages/login/LoginPage"),
+      (m) => <m.LoginPage />,
+    ),
+  ],
+  [
+    "/LoinRegisterPage",
+    lazyPage(
+      () => import("@/pages/login/LoinRegisterPage"),
+      (m) => <m.LoinRegisterPage isNative={false} />,
+    ),
+  ],
+  [
+    "/NativeLoinRegisterPage",
+    lazyPage(
+      () => import("@/pages/login/LoinRegisterPage"),
+      (m) => <m.LoinRegisterPage isNative={true} />,
+    ),
+  ],
   ["/ErrorPage", errorPage],
+  [
+    "/SoundScene",
+    lazyPage(
+      () => import("@/pages/home/SoundScenePage"),
+      (m) => <m.SoundScenePage />,
+    ),
+  ],
+  [
+    "/StartZZPage",
+    lazyRoute(
+      () => import("@/pages/home/StartZZPage"),
+      v.object({
+        soundScenePojo: SoundSceneSchema,
+        duration: v.pipe(v.number(), v.integer(), v.minValue(60_000)),
+      }),
+      (m, a) => <m.StartZZPage soundScenePojo={a.soundScenePojo} duration={a.duration} />,
+    ),
+  ],
 ];
 
 /** Turns route names into pages. */

@@ -1,8 +1,13 @@
 import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
+import { bannerRoutes } from "./banner.js";
+import { courseRoutes } from "./course.js";
 import { devRoutes } from "./dev.js";
+import { devLoginRoutes } from "./devLogin.js";
+import { liveRoutes } from "./live.js";
 import { loginRoutes } from "./login.js";
+import { sceneRoutes } from "./scene.js";
 import { screenRoutes } from "./screen.js";
 import { shareRoutes } from "./share.js";
 import { standingRoutes } from "./standing.js";
@@ -15,9 +20,16 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(userInfoRoutes);
   await app.register(systemInitRoutes);
   await app.register(screenRoutes);
+  await app.register(sceneRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
   await app.register(shareRoutes);
   await app.register(standingRoutes);
-  if (app.config.appMode === "dev") await app.register(devRoutes);
+  await app.register(courseRoutes);
+  await app.register(bannerRoutes);
+  await app.register(liveRoutes);
+  if (app.config.appMode === "dev") {
+    await app.register(devRoutes);
+    await app.register(devLoginRoutes);
+  }
 };
