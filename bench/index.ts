@@ -4,6 +4,7 @@ import { initialBundleSize } from "./bundle-size";
 import { launchChromium } from "./chromium";
 import { firstScreenTime } from "./first-screen";
 import { formatPracticeClock, practiceClock } from "./practice-clock";
+import { recordsBench } from "./records";
 import { formatUserInfoLoad, serverUserInfoLoad } from "./server-userinfo";
 
 const dist = path.resolve(import.meta.dirname, "..", "app", "dist");
@@ -21,6 +22,7 @@ try {
     `first screen drawn, 4x CPU slowdown, median of 5: ${first.medianMs.toFixed(0)} ms   budget 1000 ms  (${first.samples.map((s) => s.toFixed(0)).join(", ")})`,
   );
   for (const line of formatPracticeClock(await practiceClock(browser, server.baseURL))) console.log(line);
+  for (const line of await recordsBench(browser, server.baseURL)) console.log(line);
 } finally {
   await browser.close();
   await server.stop();

@@ -35,10 +35,19 @@ export function recordCreated(createTime: string, now: Date = new Date()): Date 
   return MyDateUtils.parse(createTime) ?? now;
 }
 
-/** The record as the screens hold it; a missing start or end time reads as `now`. */
-export function createRecordInfo(record: ShareRecordPojo, now: Date = new Date()): RecordInfoPojo {
-  const created = recordCreated(record.createTime, now);
-  const nowText = MyDateUtils.format(now, "yyyy-MM-dd HH:mm:ss");
+/**
+ * The record as the screens hold it; a missing start or end time reads as `now`. `created` is the moment of
+ * its `createTime` when the caller has read it already.
+ */
+export function createRecordInfo(
+  record: ShareRecordPojo,
+  now: Date = new Date(),
+  created: Date = recordCreated(record.createTime, now),
+): RecordInfoPojo {
+  const nowText =
+    record.startTime === undefined || record.endTime === undefined
+      ? MyDateUtils.format(now, "yyyy-MM-dd HH:mm:ss")
+      : "";
   return {
     shareId: record.shareId,
     title: `第${record.sdNum}次站桩·${record.sdTime}分钟`,

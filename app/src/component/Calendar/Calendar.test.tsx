@@ -39,6 +39,7 @@ describe("Calendar", () => {
     const weekdays = document.querySelector(".MonthPager-slot:not([aria-hidden]) .MonthPage-weeks");
     expect(weekdays?.textContent).toBe("日一二三四五六");
     expect(header()?.style.height).toBe("260px");
+    expect(header()?.style.transform).toBe("translateY(0px)");
   });
 
   it("marks today with 今, also when it is selected", () => {
@@ -70,13 +71,15 @@ describe("Calendar", () => {
       const element = list() as HTMLElement;
       element.scrollTop = offset;
       fireEvent.scroll(element);
-      return [header()?.style.height, header()?.dataset.shift];
+      const grid = document.querySelector<HTMLElement>(".MonthPager-slot:not([aria-hidden]) .MonthPage-grid");
+      return [header()?.style.transform, grid?.style.transform];
     });
+    // Header heights 210, 160, 110 and 92 of 260 (the rest cut off); grid shifts 0, 16, 66 and 84 from 10 below the row.
     expect(seen).toEqual([
-      ["210px", "0"],
-      ["160px", "16"],
-      ["110px", "66"],
-      ["92px", "84"],
+      ["translateY(-50px)", "translateY(10px)"],
+      ["translateY(-100px)", "translateY(-6px)"],
+      ["translateY(-150px)", "translateY(-56px)"],
+      ["translateY(-168px)", "translateY(-74px)"],
     ]);
     expect(built.mock.calls.length).toBe(builds);
   });

@@ -1,10 +1,9 @@
 import {
   type ReactNode,
   type Ref,
-  type UIEvent,
-  useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -14,6 +13,7 @@ import { TextLoadingColorType } from "@/commonPages/TextLoadingColorType";
 import { TextLoadPage } from "@/commonPages/TextLoadPage";
 import { CalendarController } from "./CalendarController";
 import { CalendarGeometry } from "./CalendarGeometry";
+import { GridShift } from "./GridShift";
 import { ListOffset } from "./ListOffset";
 import { MonthPager } from "./MonthPager";
 import "./Calendar.css";
@@ -91,14 +91,18 @@ interface CalendarListProps {
 
 /** The owner's list; its scroll offset drives the header. */
 function CalendarList({ offset, count, itemBuilder, firstMargin }: CalendarListProps) {
+  const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    offset.set(0);
-    return () => offset.set(null);
+    const element = list.current;
+    if (!element) return;
+    offset.set(element.scrollTop);
+    const onScroll = () => offset.set(element.scrollTop);
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      offset.set(null);
+    };
   }, [offset]);
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => offset.set(e.currentTarget.scrollTop),
-    [offset],
-  );
   const items: ReactNode[] = [];
   for (let index = 0; index < count; index++) {
     items.push(
@@ -112,7 +116,7 @@ function CalendarList({ offset, count, itemBuilder, firstMargin }: CalendarListP
     );
   }
   return (
-    <div className="Calendar-body Calendar-list" onScroll={onScroll}>
+    <div ref={list} className="Calendar-body Calendar-list">
       {items}
     </div>
   );
@@ -123,19 +127,34 @@ interface CalendarHeaderProps {
   offset: ListOffset;
 }
 
-/** The header laid over the list; redrawn alone on every scroll step of the list. */
+/**
+ * The header laid over the list. Its height and the grid's shift follow every scroll step of the list; they are
+ * plain arithmetic on the offset, written straight to the header, so that a step redraws the header alone.
+ * The header keeps its full size: it is moved up by the part cut off while its content is moved down as far,
+ * which clips it at its height with two moves the compositor makes, without layout or painting.
+ */
 function CalendarHeader({ controller, offset }: CalendarHeaderProps) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const px = useSyncExternalStore(offset.subscribe, offset.get);
-  const height = CalendarGeometry.headerHeight(controller.heights, px);
-  const shift = CalendarGeometry.topBoxHeight(controller.heights, px);
+  const header = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [gridShift] = useState(() => new GridShift());
+  const { heights } = controller;
+  useLayoutEffect(() => {
+    const draw = () => {
+      const px = offset.get();
+      const cut = Math.max(0, heights.headerMaxHeight - CalendarGeometry.headerHeight(heights, px));
+      if (header.current) header.current.style.transform = `translateY(${-cut}px)`;
+      if (content.current) content.current.style.transform = `translateY(${cut}px)`;
+      gridShift.set(CalendarGeometry.topBoxHeight(heights, px));
+    };
+    draw();
+    return offset.subscribe(draw);
+  }, [offset, heights, gridShift]);
   return (
-    <div
-      className="Calendar-header"
-      style={{ height, ["--Calendar-shift" as string]: shift }}
-      data-shift={shift}
-    >
-      <MonthPager controller={controller} />
+    <div ref={header} className="Calendar-header" style={{ height: heights.headerMaxHeight }}>
+      <div ref={content} className="Calendar-headerContent">
+        <MonthPager controller={controller} shift={gridShift} />
+      </div>
     </div>
   );
 }

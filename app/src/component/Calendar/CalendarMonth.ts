@@ -1,3 +1,6 @@
+/** Milliseconds of a UTC day. */
+const DAY_MS = 86_400_000;
+
 /** Month pages of the calendar: lists of dates at midnight UTC, whole weeks, Sunday first. */
 export const CalendarMonth = {
   /** Weekday column of a date: Sunday 0, Monday 1 … Saturday 6. */
@@ -21,11 +24,11 @@ export const CalendarMonth = {
 
   /** The page of a month from the columns of its first and last day and its length. */
   createDayList(year: number, month: number, first: number, last: number, length: number): Date[] {
-    const days: Date[] = [];
-    // Day 0 and below fall in the previous month, days past the length in the next one.
-    for (let day = 1 - first; day <= length + (6 - last); day++) {
-      days.push(new Date(Date.UTC(year, month - 1, day)));
-    }
+    // UTC days are all 24 hours long, so the page steps a day at a time from its first date.
+    const start = Date.UTC(year, month - 1, 1 - first);
+    const count = first + length + (6 - last);
+    const days = new Array<Date>(count);
+    for (let i = 0; i < count; i++) days[i] = new Date(start + i * DAY_MS);
     return days;
   },
 

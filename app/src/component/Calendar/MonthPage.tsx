@@ -1,6 +1,7 @@
-import { memo } from "react";
+import { memo, useCallback } from "react";
 import { InkWrapper } from "@/component/InkWrapper";
 import { CalendarMonth } from "./CalendarMonth";
+import type { GridShift } from "./GridShift";
 import "./MonthPage.css";
 
 /** The weekday labels, Sunday first. */
@@ -16,6 +17,8 @@ export interface MonthPageProps {
   /** Today by the local clock: the time of its midnight UTC. */
   today: number;
   onTap: (date: Date) => void;
+  /** Moves the grid up as the header shrinks. */
+  shift: GridShift;
 }
 
 /** One month of the calendar: the weekday row over the grid of days (which the header moves up as it shrinks). */
@@ -26,7 +29,12 @@ export const MonthPage = memo(function MonthPage({
   selectDay,
   today,
   onTap,
+  shift,
 }: MonthPageProps) {
+  const followShift = useCallback(
+    (grid: HTMLDivElement | null) => (grid ? shift.attach(grid) : undefined),
+    [shift],
+  );
   return (
     <div className="MonthPage">
       <div className="MonthPage-weeks" aria-hidden>
@@ -37,7 +45,7 @@ export const MonthPage = memo(function MonthPage({
         ))}
       </div>
       <div className="MonthPage-viewport">
-        <div className="MonthPage-grid">
+        <div ref={followShift} className="MonthPage-grid">
           {page.map((date) => {
             const inMonth = date.getUTCFullYear() === year && date.getUTCMonth() + 1 === month;
             const selected = inMonth && CalendarMonth.isSameDay(date, selectDay);

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type CalendarController, SLOT_COUNT } from "./CalendarController";
 import { CalendarMonth } from "./CalendarMonth";
+import type { GridShift } from "./GridShift";
 import { MonthPage } from "./MonthPage";
 import "./MonthPager.css";
 
@@ -9,10 +10,11 @@ const REST_MS = 120;
 
 export interface MonthPagerProps {
   controller: CalendarController;
+  shift: GridShift;
 }
 
 /** The month pages side by side, one per width, paged by swiping; only the pages near the shown one are drawn. */
-export const MonthPager = memo(function MonthPager({ controller }: MonthPagerProps) {
+export const MonthPager = memo(function MonthPager({ controller, shift }: MonthPagerProps) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -100,6 +102,7 @@ export const MonthPager = memo(function MonthPager({ controller }: MonthPagerPro
                   selectDay={controller.selectDay}
                   today={today}
                   onTap={onTap}
+                  shift={shift}
                 />
               ) : (
                 ""

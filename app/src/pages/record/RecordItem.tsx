@@ -1,5 +1,4 @@
 import { useRef } from "react";
-import { MyDateUtils } from "@/commons/MyDateUtils";
 import { InkWrapper } from "@/component/InkWrapper";
 import { LoadingImage } from "@/component/LoadingImage";
 import { type RecordInfoPojo, recordImageAddress } from "@/pojo/RecordInfoPojo";
@@ -13,10 +12,10 @@ export interface RecordItemProps {
   record: RecordInfoPojo;
 }
 
-/** "HH:mm" of a date-time text; "" when it holds none. */
+/** "HH:mm" of a date-time text ("yyyy-MM-dd HH:mm:ss"); "" when it holds no time. */
 function timeOfDay(text: string): string {
-  const moment = MyDateUtils.parse(text);
-  return moment ? MyDateUtils.format(moment, "HH:mm") : "";
+  const match = /[ T](\d{1,2}):(\d{2})/.exec(text);
+  return match ? `${(match[1] ?? "").padStart(2, "0")}:${match[2]}` : "";
 }
 
 /** A record's card: its day, title and text, and its first picture; a tap opens the record's details. */
@@ -31,7 +30,6 @@ export function RecordItem({ record }: RecordItemProps) {
       closedBuilder={(open) => (
         <InkWrapper
           className="RecordItem"
-          borderRadius={10}
           onTap={() => {
             if (picture !== undefined && thumbnail.current)
               RecordHero.launch(tag, thumbnail.current, picture);
@@ -50,7 +48,7 @@ export function RecordItem({ record }: RecordItemProps) {
           </div>
           {picture !== undefined && (
             <div ref={thumbnail} className="RecordItem-thumbnail" data-hero={tag}>
-              <LoadingImage src={picture} size={{ width: 56, height: 56 }} fit="cover" borderRadius={6} />
+              <LoadingImage src={picture} className="RecordItem-picture" fit="cover" />
             </div>
           )}
         </InkWrapper>

@@ -16,8 +16,8 @@ export function createMonthGroups(
   const groups: RecordMonthGroup[] = [];
   let lastKey = "";
   for (const record of records) {
-    const info = createRecordInfo(record, now);
     const created = recordCreated(record.createTime, now);
+    const info = createRecordInfo(record, now, created);
     const key = `${created.getFullYear()}-${created.getMonth() + 1}`;
     const last = groups.at(-1);
     if (last && key === lastKey) {

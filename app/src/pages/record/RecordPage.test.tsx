@@ -86,6 +86,7 @@ describe("RecordPage", () => {
       "2023-05",
       "2023-06",
     ]);
+    await vi.waitFor(() => expect(document.querySelectorAll(".RecordItem")).toHaveLength(4));
     const cards = [...document.querySelectorAll(".RecordItem")];
     expect(cards.map((c) => c.querySelector(".RecordItem-title")?.textContent)).toEqual([
       "第12次站桩·45分钟",

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { RecordApi } from "@/api/RecordApi";
 import { Empty } from "@/commonPages/Empty";
 import { TextLoadingColorType } from "@/commonPages/TextLoadingColorType";
@@ -11,6 +11,8 @@ import type { ShareRecordPojo } from "@/pojo/ShareRecordPojo";
 import { RouteAnimated } from "@/routes/RouteAnimated";
 import { useNavigator } from "@/routes/useNavigator";
 import { DeskCalendarTile } from "./components/DeskCalendarTile";
+import { LazyCard } from "./components/LazyCard";
+import { NearViewWatcher } from "./components/NearViewWatcher";
 import { RecordTotals } from "./components/RecordTotals";
 import { TopButton } from "./components/TopButton";
 import { RecordInfoPage } from "./RecordInfoPage";
@@ -20,6 +22,8 @@ import "./RecordPage.css";
 
 const requestPage = (page: PagePojo) => RecordApi.getRecordInfoApi(page);
 const refreshFunctions = [RecordApi.getRecordCount] as const;
+/** Cards are built from this far below (or above) the view. */
+const BUILD_AHEAD = "100% 0px";
 
 /** The records tab: today's desk calendar and the practice totals, then every record grouped by month. */
 export function RecordPage() {
@@ -29,6 +33,10 @@ export function RecordPage() {
   const [recordsLoaded, setRecordsLoaded] = useState(false);
   const [totals, setTotals] = useState<RecordCountPojo | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [watcher] = useState(() => new NearViewWatcher(BUILD_AHEAD));
+
+  useEffect(() => watcher.setRoot(scroller), [watcher, scroller]);
+  useEffect(() => () => watcher.disconnect(), [watcher]);
 
   const onData = useCallback((records: ShareRecordPojo[]) => {
     setGroups(createMonthGroups(records));
@@ -37,6 +45,43 @@ export function RecordPage() {
   const onExtras = useCallback(([count]: [RecordCountPojo | undefined]) => {
     if (count) setTotals(count);
   }, []);
+
+  // Kept as one element, so that the redraw when the scroll area appears leaves the list alone.
+  const content = useMemo(
+    () => (
+      <div className="RecordPage-content">
+        <InkWrapper
+          className="RecordPage-panel"
+          onTap={() => void RouteAnimated.fadePageFunction(navigator, <RecordInfoPage />)}
+        >
+          <DeskCalendarTile date={created} />
+          <RecordTotals totals={totals} />
+        </InkWrapper>
+        {!recordsLoaded ? (
+          <div className="RecordPage-rest">
+            <TextLoadPage color={TextLoadingColorType.white} />
+          </div>
+        ) : groups.length === 0 ? (
+          <div className="RecordPage-rest">
+            <Empty />
+          </div>
+        ) : (
+          groups.map((group, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: groups are rebuilt from the whole list in order
+            <section key={index} className="RecordPage-group">
+              <h2 className="RecordPage-groupTitle">{groupTitle(group, "yyyy-MM")}</h2>
+              {group.list.map((record) => (
+                <LazyCard key={record.shareId} watcher={watcher}>
+                  <RecordItem record={record} />
+                </LazyCard>
+              ))}
+            </section>
+          ))
+        )}
+      </div>
+    ),
+    [navigator, created, totals, recordsLoaded, groups, watcher],
+  );
 
   return (
     <div className="RecordPage">
@@ -48,34 +93,7 @@ export function RecordPage() {
         onExtras={onExtras}
         scrollRef={setScroller}
       >
-        <div className="RecordPage-content">
-          <InkWrapper
-            className="RecordPage-panel"
-            onTap={() => void RouteAnimated.fadePageFunction(navigator, <RecordInfoPage />)}
-          >
-            <DeskCalendarTile date={created} />
-            <RecordTotals totals={totals} />
-          </InkWrapper>
-          {!recordsLoaded ? (
-            <div className="RecordPage-rest">
-              <TextLoadPage color={TextLoadingColorType.white} />
-            </div>
-          ) : groups.length === 0 ? (
-            <div className="RecordPage-rest">
-              <Empty />
-            </div>
-          ) : (
-            groups.map((group, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: groups are rebuilt from the whole list in order
-              <section key={index} className="RecordPage-group">
-                <h2 className="RecordPage-groupTitle">{groupTitle(group, "yyyy-MM")}</h2>
-                {group.list.map((record) => (
-                  <RecordItem key={record.shareId} record={record} />
-                ))}
-              </section>
-            ))
-          )}
-        </div>
+        {content}
       </PullRefresh>
       <TopButton scroller={scroller} />
     </div>
