@@ -76,6 +76,22 @@ export interface SeedPartsTable {
   seeded_at: number;
 }
 
+/** A problem report from the feedback screen. */
+export interface BugReportsTable {
+  id: Generated<number>;
+  user_id: number;
+  bug_text: string;
+  created_at: number;
+}
+
+/** A screenshot of a problem report: the served path of a picture its sender uploaded. */
+export interface BugReportImagesTable {
+  report_id: number;
+  /** Order of the screenshot in the report, from 0. */
+  position: number;
+  path: string;
+}
+
 /** Every table of the database; each area adds its tables here with its migration. */
 export interface Database {
   users: UsersTable;
@@ -85,6 +101,8 @@ export interface Database {
   uploads: UploadsTable;
   system_screens: SystemScreensTable;
   seed_parts: SeedPartsTable;
+  bug_reports: BugReportsTable;
+  bug_report_images: BugReportImagesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -4,7 +4,9 @@ import type { Kysely } from "kysely";
 import type { ServerConfig } from "../config.js";
 import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
+import { BugReportRepository } from "../repositories/BugReportRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
+import { ProfileRepository } from "../repositories/ProfileRepository.js";
 import { ScreenRepository } from "../repositories/ScreenRepository.js";
 import { SessionRepository } from "../repositories/SessionRepository.js";
 import { SmsCodeRepository } from "../repositories/SmsCodeRepository.js";
@@ -26,6 +28,8 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("loginFailures", new LoginFailureRepository(db));
   app.decorate("uploads", new UploadRepository(db));
   app.decorate("screens", new ScreenRepository(db));
+  app.decorate("profiles", new ProfileRepository(db));
+  app.decorate("bugReports", new BugReportRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -40,5 +44,7 @@ declare module "fastify" {
     loginFailures: LoginFailureRepository;
     uploads: UploadRepository;
     screens: ScreenRepository;
+    profiles: ProfileRepository;
+    bugReports: BugReportRepository;
   }
 }

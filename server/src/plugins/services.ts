@@ -1,5 +1,6 @@
 import fp from "fastify-plugin";
 import type { ServerConfig } from "../config.js";
+import { AccountCancellation } from "../services/AccountCancellation.js";
 import { AliyunSmsSender } from "../services/AliyunSmsSender.js";
 import type { Clock } from "../services/Clock.js";
 import { DevSmsSender } from "../services/DevSmsSender.js";
@@ -32,6 +33,7 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
     app.decorate("loginGuard", new LoginGuard(app.loginFailures, clock));
     app.decorate("initParamCounts", new InitParamCounts());
     app.decorate("imageUploads", new ImageUploads(uploadsDir(config), app.uploads, clock));
+    app.decorate("accountCancellation", new AccountCancellation(app.profiles, uploadsDir(config), app.log));
   },
 );
 
@@ -45,5 +47,6 @@ declare module "fastify" {
     loginGuard: LoginGuard;
     initParamCounts: InitParamCounts;
     imageUploads: ImageUploads;
+    accountCancellation: AccountCancellation;
   }
 }

@@ -21,4 +21,15 @@ export const publicApiPaths: ReadonlySet<string> = new Set([
 export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/userInfo/getUserInfoByToken" },
   { method: "POST", url: "/api/aliyunOss/uploadFileOss" },
+  { method: "POST", url: "/api/aliyunSms/sendBindPhoneCode" },
+  { method: "POST", url: "/api/aliyunSms/sendUnbindPhoneCode" },
+  { method: "POST", url: "/api/userInfo/updateUserName" },
+  { method: "POST", url: "/api/userInfo/updateUserDesc" },
+  { method: "POST", url: "/api/userInfo/updateUserSex" },
+  { method: "POST", url: "/api/userInfo/updateUserBirthDay" },
+  { method: "POST", url: "/api/userInfo/updateUserHeadImage" },
+  { method: "POST", url: "/api/userInfo/bingPhone" },
+  { method: "POST", url: "/api/userInfo/unBingPhone" },
+  { method: "POST", url: "/api/userInfo/cancelAccount" },
+  { method: "POST", url: "/api/bug/submitBugInfo" },
 ];

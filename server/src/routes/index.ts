@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
+import { bugRoutes } from "./bug.js";
 import { devRoutes } from "./dev.js";
 import { loginRoutes } from "./login.js";
 import { screenRoutes } from "./screen.js";
@@ -15,5 +16,6 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(screenRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
+  await app.register(bugRoutes);
   if (app.config.appMode === "dev") await app.register(devRoutes);
 };
