@@ -3,6 +3,7 @@ import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
 import { bugRoutes } from "./bug.js";
 import { devRoutes } from "./dev.js";
+import { devLoginRoutes } from "./devLogin.js";
 import { loginRoutes } from "./login.js";
 import { screenRoutes } from "./screen.js";
 import { systemInitRoutes } from "./systemInit.js";
@@ -17,5 +18,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
   await app.register(bugRoutes);
-  if (app.config.appMode === "dev") await app.register(devRoutes);
+  if (app.config.appMode === "dev") {
+    await app.register(devRoutes);
+    await app.register(devLoginRoutes);
+  }
 };
