@@ -30,6 +30,7 @@ export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/userInfo/updateUserHeadImage" },
   { method: "POST", url: "/api/userInfo/bingPhone" },
   { method: "POST", url: "/api/userInfo/unBingPhone" },
+  { method: "POST", url: "/api/userInfo/bingWechat" },
   { method: "POST", url: "/api/userInfo/cancelAccount" },
   { method: "POST", url: "/api/bug/submitBugInfo" },
 ];

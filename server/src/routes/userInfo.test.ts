@@ -207,3 +207,43 @@ describe("cancelling the account", () => {
     expect(login.body.data.userInfo.id).not.toBe(String(user.id));
   });
 });
+
+describe("binding a WeChat account", () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildTestApp();
+  });
+  afterAll(() => t.close());
+
+  const code = (openId: string) => t.app.devWeChat?.issue(openId) ?? "";
+  const bindWeChat = (token: string, wxCode: string) =>
+    t.api({ url: "/api/userInfo/bingWechat", query: { code: wxCode }, token });
+  const weChatOf = async (userId: number) => {
+    const user = await t.app.users.findById(userId);
+    return { unionId: user?.wx_union_id, name: user?.wx_name };
+  };
+
+  it("binds the account of the code, replacing an earlier one, and shows it in the user record", async () => {
+    const { user, token } = await t.login();
+    expect((await bindWeChat(token, code("first-account"))).body.code).toBe(200);
+    expect((await bindWeChat(token, code("second-account"))).body.code).toBe(200);
+    expect(await weChatOf(user.id)).toEqual({ unionId: "dev-second-account", name: "微信用户ount" });
+    const record = await t.api<{ userInfo: UserInfo }>({ url: "/api/userInfo/getUserInfoByToken", token });
+    expect(record.body.data.userInfo).toMatchObject({
+      wxUnionId: "dev-second-account",
+      wxName: "微信用户ount",
+    });
+  });
+
+  it("refuses a WeChat account that another user holds, and a code WeChat does not accept", async () => {
+    await t.createUser({ wx_union_id: "dev-taken-account" });
+    const { user, token } = await t.login();
+    expect((await bindWeChat(token, code("taken-account"))).body).toEqual({
+      code: 6001,
+      message: "该微信已绑定其他账号",
+      data: null,
+    });
+    expect((await bindWeChat(token, "not-a-code")).body.code).toBe(1008);
+    expect(await weChatOf(user.id)).toEqual({ unionId: null, name: "" });
+  });
+});

@@ -26,6 +26,12 @@ const phoneCodeQuery = {
   properties: { phone: { type: "string", maxLength: 32 }, code: { type: "string", maxLength: 32 } },
 } as const;
 
+const weChatCodeQuery = {
+  type: "object",
+  required: ["code"],
+  properties: { code: { type: "string", minLength: 1, maxLength: 256 } },
+} as const;
+
 const sexQuery = {
   type: "object",
   required: ["sex"],
@@ -124,6 +130,20 @@ export const userInfoRoutes: FastifyPluginAsync = async (app) => {
       assertOwnPhone(user, phone);
       await app.smsVerification.check(phone, SmsPurpose.unBindPhone, code);
       if (!(await app.profiles.unbindPhone(user.id, phone))) throw new ApiError(ResultCode.phoneNotBound);
+      return ok(null);
+    },
+  );
+
+  app.post<{ Querystring: { code: string } }>(
+    "/api/userInfo/bingWechat",
+    { schema: { querystring: weChatCodeQuery, response: noData } },
+    async (request) => {
+      const user = currentUser(request);
+      const identity = await app.weChatExchange.exchange(request.query.code);
+      // A WeChat account belongs to one user; binding replaces this user's earlier one.
+      if (!(await app.profiles.bindWeChat(user.id, identity.unionId, identity.nickname))) {
+        throw new ApiError(ResultCode.weChatBoundElsewhere);
+      }
       return ok(null);
     },
   );
