@@ -1,16 +1,11 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { type AppNavigator, appNavigatorHandle } from "@/commons/AppNavigator";
 import { LoginBridge } from "@/commons/LoginBridge";
 import { StorageController, StorageKeys } from "@/commons/StorageController";
-import { OverlayHost } from "@/component/OverlayHost";
 import { overlayStore } from "@/component/overlayStore";
-import { AppRootContext } from "@/routes/AppRootContext";
-import { Navigator } from "@/routes/Navigator";
-import { RouteMain } from "@/routes/RouteMain";
-import { AppStoresProvider, createAppStores } from "@/store/AppStores";
 import type { UserRecordJson } from "@/store/UserStore";
+import { renderScreen } from "@/test/renderScreen";
 
 /** A user record for tests, with `overrides` replacing its fields. */
 export function userRecord(overrides: Partial<UserRecordJson> & { wxName?: string } = {}) {
@@ -44,28 +39,15 @@ export async function settle(ms = 0): Promise<void> {
 
 /**
  * Draws `first` as the first page of an app root with the real route table and overlays, the user record
- * `user` in its `UserStore`; page transitions are let finish after every push through `settle`.
+ * `user` in its `UserStore`, and lets its entrance finish; the native login page is not opened.
  */
 export async function renderMyScreen(first: ReactNode, user: unknown = userRecord()) {
   overlayStore.setState(overlayStore.getInitialState(), true);
   vi.spyOn(LoginBridge, "loginAuth").mockImplementation(() => undefined);
-  const stores = createAppStores();
-  stores.userStore.getState().setUser(user);
-  render(
-    <AppRootContext.Provider value={{ startOver: vi.fn() }}>
-      <AppStoresProvider stores={stores}>
-        <Navigator initialRoute={{ name: "/", build: () => first }} generateRoute={RouteMain.generateRoute} />
-      </AppStoresProvider>
-      <OverlayHost />
-    </AppRootContext.Provider>,
-  );
+  const shown = renderScreen(first);
+  act(() => shown.stores.userStore.getState().setUser(user));
   await settle(400);
-  const navigator = (): AppNavigator => {
-    const current = appNavigatorHandle.get();
-    if (current === null) throw new Error("no navigator registered");
-    return current;
-  };
-  return { stores, navigator };
+  return shown;
 }
 
 /** The title of the page on view. */
