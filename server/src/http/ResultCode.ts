@@ -36,6 +36,8 @@ export const ResultCode = {
   uploadNotImage: { code: 7001, message: "只能上传PNG、JPEG、GIF或WebP图片" },
   headImageNotAllowed: { code: 7004, message: "头像只能使用本应用上传的图片" },
   bugImagesNotAllowed: { code: 7004, message: "截图只能使用本应用上传的图片" },
+  courseNotFound: { code: 7004, message: "课程不存在" },
+  chapterNotInCourse: { code: 7004, message: "章节不属于该课程" },
   notFound: { code: 404, message: "接口不存在" },
   smsSendFailed: { code: 502, message: "短信发送失败，请稍后再试" },
   oneTapUnavailable: { code: 502, message: "本机号码认证暂不可用，请稍后再试" },

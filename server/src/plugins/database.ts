@@ -4,7 +4,10 @@ import type { Kysely } from "kysely";
 import type { ServerConfig } from "../config.js";
 import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
+import { BannerRepository } from "../repositories/BannerRepository.js";
 import { BugReportRepository } from "../repositories/BugReportRepository.js";
+import { CourseRepository } from "../repositories/CourseRepository.js";
+import { LiveRepository } from "../repositories/LiveRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
 import { ProfileRepository } from "../repositories/ProfileRepository.js";
 import { ScreenRepository } from "../repositories/ScreenRepository.js";
@@ -12,6 +15,7 @@ import { SessionRepository } from "../repositories/SessionRepository.js";
 import { SmsCodeRepository } from "../repositories/SmsCodeRepository.js";
 import { UploadRepository } from "../repositories/UploadRepository.js";
 import { UserRepository } from "../repositories/UserRepository.js";
+import { WatchLogRepository } from "../repositories/WatchLogRepository.js";
 
 /** Path of the SQLite file inside the data directory. */
 export function databaseFile(config: ServerConfig): string {
@@ -30,6 +34,10 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("screens", new ScreenRepository(db));
   app.decorate("profiles", new ProfileRepository(db));
   app.decorate("bugReports", new BugReportRepository(db));
+  app.decorate("courses", new CourseRepository(db));
+  app.decorate("watchLogs", new WatchLogRepository(db));
+  app.decorate("banners", new BannerRepository(db));
+  app.decorate("lives", new LiveRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -46,5 +54,9 @@ declare module "fastify" {
     screens: ScreenRepository;
     profiles: ProfileRepository;
     bugReports: BugReportRepository;
+    courses: CourseRepository;
+    watchLogs: WatchLogRepository;
+    banners: BannerRepository;
+    lives: LiveRepository;
   }
 }

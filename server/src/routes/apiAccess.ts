@@ -33,4 +33,11 @@ export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/userInfo/bingWechat" },
   { method: "POST", url: "/api/userInfo/cancelAccount" },
   { method: "POST", url: "/api/bug/submitBugInfo" },
+  { method: "POST", url: "/api/course/getCourseList" },
+  { method: "POST", url: "/api/course/getCourseInfo" },
+  { method: "POST", url: "/api/course/getCourseChapter" },
+  { method: "POST", url: "/api/course/getWatchLog" },
+  { method: "POST", url: "/api/course/updateUserWatchLog" },
+  { method: "POST", url: "/api/banner/getSystemBanner" },
+  { method: "GET", url: "/api/live/getLiveList" },
 ];

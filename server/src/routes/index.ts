@@ -1,9 +1,12 @@
 import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
+import { bannerRoutes } from "./banner.js";
 import { bugRoutes } from "./bug.js";
+import { courseRoutes } from "./course.js";
 import { devRoutes } from "./dev.js";
 import { devLoginRoutes } from "./devLogin.js";
+import { liveRoutes } from "./live.js";
 import { loginRoutes } from "./login.js";
 import { screenRoutes } from "./screen.js";
 import { systemInitRoutes } from "./systemInit.js";
@@ -18,6 +21,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
   await app.register(bugRoutes);
+  await app.register(courseRoutes);
+  await app.register(bannerRoutes);
+  await app.register(liveRoutes);
   if (app.config.appMode === "dev") {
     await app.register(devRoutes);
     await app.register(devLoginRoutes);
