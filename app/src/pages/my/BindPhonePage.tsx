@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { ErrorHandle } from "@/api/ErrorHandle";
 import { PhoneCodeType } from "@/api/PhoneCodeType";
 import { UserInfoApi } from "@/api/UserInfoApi";
@@ -28,6 +28,7 @@ export function BindPhonePage({ isChange }: BindPhonePageProps) {
   const screen = useScreenContext();
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
+  const pending = useRef(false);
 
   const bind = async (number: string, smsCode: string) => {
     try {
@@ -48,8 +49,12 @@ export function BindPhonePage({ isChange }: BindPhonePageProps) {
       EasyLoading.showToast("手机号输入有误");
     } else if (code.length < PHONE_CODE_LENGTH) {
       EasyLoading.showToast("验证码错误，请重新输入");
-    } else {
-      void bind(phone, code);
+    } else if (!pending.current) {
+      // A second tap while the binding is on its way would only spend the code again.
+      pending.current = true;
+      void bind(phone, code).finally(() => {
+        pending.current = false;
+      });
     }
   };
 

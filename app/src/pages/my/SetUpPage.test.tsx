@@ -129,6 +129,19 @@ describe("binding a phone to an account without one", () => {
     expect(row("更换手机号").value).toBe("13900139000");
   });
 
+  it("sends one binding however often 绑 定 is tapped while it is under way", async () => {
+    const seen = answer(BIND);
+    await renderMyScreen(<SetUpPage />, userRecord({ phone: null }));
+    await tapRow("绑定手机号");
+    type("手机号", "13900139000");
+    type("验证码", "654321");
+    const button = screen.getByRole("button", { name: "绑 定" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await settle(400);
+    expect(seen).toHaveLength(1);
+  });
+
   it("on a known refusal shows only its message and stays", async () => {
     answer(BIND, envelope(null, 6001, "该手机号已绑定其他账号"));
     const { stores } = await renderMyScreen(<SetUpPage />, userRecord({ phone: null }));

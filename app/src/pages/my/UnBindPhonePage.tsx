@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { ErrorHandle } from "@/api/ErrorHandle";
 import { PhoneCodeType } from "@/api/PhoneCodeType";
 import { UserInfoApi } from "@/api/UserInfoApi";
@@ -25,6 +25,7 @@ export function UnBindPhonePage({ phone }: UnBindPhonePageProps) {
   const navigator = useNavigator();
   const screen = useScreenContext();
   const [code, setCode] = useState("");
+  const pending = useRef(false);
 
   const release = async (smsCode: string) => {
     try {
@@ -41,8 +42,12 @@ export function UnBindPhonePage({ phone }: UnBindPhonePageProps) {
   const next = () => {
     if (code.length < PHONE_CODE_LENGTH) {
       EasyLoading.showToast("验证码错误，请重新输入");
-    } else {
-      void release(code);
+    } else if (!pending.current) {
+      // A second tap while the release is on its way would only spend the code again.
+      pending.current = true;
+      void release(code).finally(() => {
+        pending.current = false;
+      });
     }
   };
 
