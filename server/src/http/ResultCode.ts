@@ -36,6 +36,7 @@ export const ResultCode = {
   uploadNotImage: { code: 7001, message: "只能上传PNG、JPEG、GIF或WebP图片" },
   headImageNotAllowed: { code: 7004, message: "头像只能使用本应用上传的图片" },
   bugImagesNotAllowed: { code: 7004, message: "截图只能使用本应用上传的图片" },
+  sceneNotFound: { code: 7004, message: "该声音场景不存在" },
   courseNotFound: { code: 7004, message: "课程不存在" },
   chapterNotInCourse: { code: 7004, message: "章节不属于该课程" },
   notFound: { code: 404, message: "接口不存在" },

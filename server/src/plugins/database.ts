@@ -10,6 +10,7 @@ import { CourseRepository } from "../repositories/CourseRepository.js";
 import { LiveRepository } from "../repositories/LiveRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
 import { ProfileRepository } from "../repositories/ProfileRepository.js";
+import { SceneRepository } from "../repositories/SceneRepository.js";
 import { ScreenRepository } from "../repositories/ScreenRepository.js";
 import { SessionRepository } from "../repositories/SessionRepository.js";
 import { SmsCodeRepository } from "../repositories/SmsCodeRepository.js";
@@ -34,6 +35,7 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("screens", new ScreenRepository(db));
   app.decorate("profiles", new ProfileRepository(db));
   app.decorate("bugReports", new BugReportRepository(db));
+  app.decorate("scenes", new SceneRepository(db));
   app.decorate("courses", new CourseRepository(db));
   app.decorate("watchLogs", new WatchLogRepository(db));
   app.decorate("banners", new BannerRepository(db));
@@ -54,6 +56,7 @@ declare module "fastify" {
     screens: ScreenRepository;
     profiles: ProfileRepository;
     bugReports: BugReportRepository;
+    scenes: SceneRepository;
     courses: CourseRepository;
     watchLogs: WatchLogRepository;
     banners: BannerRepository;

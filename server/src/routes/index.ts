@@ -8,6 +8,7 @@ import { devRoutes } from "./dev.js";
 import { devLoginRoutes } from "./devLogin.js";
 import { liveRoutes } from "./live.js";
 import { loginRoutes } from "./login.js";
+import { sceneRoutes } from "./scene.js";
 import { screenRoutes } from "./screen.js";
 import { systemInitRoutes } from "./systemInit.js";
 import { userInfoRoutes } from "./userInfo.js";
@@ -18,6 +19,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(userInfoRoutes);
   await app.register(systemInitRoutes);
   await app.register(screenRoutes);
+  await app.register(sceneRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
   await app.register(bugRoutes);

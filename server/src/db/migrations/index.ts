@@ -2,6 +2,7 @@ import type { Migration } from "kysely";
 import * as accounts from "./0001_accounts.js";
 import * as uploads from "./0002_uploads.js";
 import * as system from "./0003_system.js";
+import * as scenes from "./2026_04_scenes.js";
 import * as courses from "./2026_12_courses_learning.js";
 import * as myBugReports from "./2026_12_my_bug_reports.js";
 
@@ -11,5 +12,6 @@ export const migrations: Record<string, Migration> = {
   "0002_uploads": uploads,
   "0003_system": system,
   "2026_12_my_bug_reports": myBugReports,
+  "2026_04_scenes": scenes,
   "2026_12_courses_learning": courses,
 };
