@@ -76,6 +76,31 @@ export interface SeedPartsTable {
   seeded_at: number;
 }
 
+/** One practice of a user; times of day are the user's own clock, as the phone sent them. */
+export interface StandingRecordsTable {
+  /** The share id, random text. */
+  id: string;
+  user_id: number;
+  scene_id: Generated<string>;
+  /** Practised minutes. */
+  sd_time: number;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  start_time: string;
+  /** "yyyy-MM-dd HH:mm:ss"; the record's day and its place in the newest-first order. */
+  end_time: string;
+  /** The ordinal of this practice among the user's practices, from 1. */
+  sd_num: number;
+  /** What the user wrote when sharing. */
+  share: Generated<string>;
+  /** JSON list of image addresses (server paths "/media/..." or outside https addresses). */
+  file_urls: Generated<string>;
+  /** Address of the picture made for the record. */
+  app_file: Generated<string>;
+  /** Address of the picture used when sharing the record. */
+  share_file: Generated<string>;
+  created_at: number;
+}
+
 /** Every table of the database; each area adds its tables here with its migration. */
 export interface Database {
   users: UsersTable;
@@ -85,8 +110,10 @@ export interface Database {
   uploads: UploadsTable;
   system_screens: SystemScreensTable;
   seed_parts: SeedPartsTable;
+  standing_records: StandingRecordsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type UploadRow = Selectable<UploadsTable>;
+export type StandingRecordRow = Selectable<StandingRecordsTable>;

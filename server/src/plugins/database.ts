@@ -8,6 +8,7 @@ import { LoginFailureRepository } from "../repositories/LoginFailureRepository.j
 import { ScreenRepository } from "../repositories/ScreenRepository.js";
 import { SessionRepository } from "../repositories/SessionRepository.js";
 import { SmsCodeRepository } from "../repositories/SmsCodeRepository.js";
+import { StandingRecordRepository } from "../repositories/StandingRecordRepository.js";
 import { UploadRepository } from "../repositories/UploadRepository.js";
 import { UserRepository } from "../repositories/UserRepository.js";
 
@@ -26,6 +27,7 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("loginFailures", new LoginFailureRepository(db));
   app.decorate("uploads", new UploadRepository(db));
   app.decorate("screens", new ScreenRepository(db));
+  app.decorate("standingRecords", new StandingRecordRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -40,5 +42,6 @@ declare module "fastify" {
     loginFailures: LoginFailureRepository;
     uploads: UploadRepository;
     screens: ScreenRepository;
+    standingRecords: StandingRecordRepository;
   }
 }
