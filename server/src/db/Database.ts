@@ -70,6 +70,27 @@ export interface SystemScreensTable {
   file_path: string;
 }
 
+/** A sound scene: a picture and an audio loop under the media folder. */
+export interface ScenesTable {
+  id: Generated<number>;
+  /** Stable name of the scene in the seed media ("rain"). */
+  scene_key: string;
+  scene_name: string;
+  /** Path under the media folder, "scenes/rain.png". */
+  image_path: string;
+  /** Path under the media folder, "scenes/rain.mp3". */
+  audio_path: string;
+  /** Position in the scene lists, smallest first. */
+  sort_order: number;
+}
+
+/** The scene a user chose; at most one per user. */
+export interface UserScenesTable {
+  user_id: number;
+  scene_id: number;
+  chosen_at: number;
+}
+
 /** Seed parts already applied, so each runs once per database. */
 export interface SeedPartsTable {
   name: string;
@@ -110,10 +131,13 @@ export interface Database {
   uploads: UploadsTable;
   system_screens: SystemScreensTable;
   seed_parts: SeedPartsTable;
+  scenes: ScenesTable;
+  user_scenes: UserScenesTable;
   standing_records: StandingRecordsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type UploadRow = Selectable<UploadsTable>;
+export type NewScene = Insertable<ScenesTable>;
 export type StandingRecordRow = Selectable<StandingRecordsTable>;

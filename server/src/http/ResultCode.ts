@@ -21,6 +21,7 @@ export const ResultCode = {
   uploadTooMany: { code: 7001, message: "一次最多上传9张图片" },
   uploadTooLarge: { code: 7001, message: "单张图片不能超过10MB" },
   uploadNotImage: { code: 7001, message: "只能上传PNG、JPEG、GIF或WebP图片" },
+  sceneNotFound: { code: 7004, message: "该声音场景不存在" },
   notFound: { code: 404, message: "接口不存在" },
   smsSendFailed: { code: 502, message: "短信发送失败，请稍后再试" },
   serverError: { code: 500, message: "服务器繁忙，请稍后再试" },

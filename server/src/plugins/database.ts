@@ -5,6 +5,7 @@ import type { ServerConfig } from "../config.js";
 import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
+import { SceneRepository } from "../repositories/SceneRepository.js";
 import { ScreenRepository } from "../repositories/ScreenRepository.js";
 import { SessionRepository } from "../repositories/SessionRepository.js";
 import { SmsCodeRepository } from "../repositories/SmsCodeRepository.js";
@@ -27,6 +28,7 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("loginFailures", new LoginFailureRepository(db));
   app.decorate("uploads", new UploadRepository(db));
   app.decorate("screens", new ScreenRepository(db));
+  app.decorate("scenes", new SceneRepository(db));
   app.decorate("standingRecords", new StandingRecordRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
@@ -42,6 +44,7 @@ declare module "fastify" {
     loginFailures: LoginFailureRepository;
     uploads: UploadRepository;
     screens: ScreenRepository;
+    scenes: SceneRepository;
     standingRecords: StandingRecordRepository;
   }
 }

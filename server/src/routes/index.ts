@@ -3,6 +3,7 @@ import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
 import { devRoutes } from "./dev.js";
 import { loginRoutes } from "./login.js";
+import { sceneRoutes } from "./scene.js";
 import { screenRoutes } from "./screen.js";
 import { systemInitRoutes } from "./systemInit.js";
 import { userInfoRoutes } from "./userInfo.js";
@@ -13,6 +14,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(userInfoRoutes);
   await app.register(systemInitRoutes);
   await app.register(screenRoutes);
+  await app.register(sceneRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
   if (app.config.appMode === "dev") await app.register(devRoutes);
