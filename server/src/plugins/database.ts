@@ -5,6 +5,7 @@ import type { ServerConfig } from "../config.js";
 import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
+import { RecordShareRepository } from "../repositories/RecordShareRepository.js";
 import { SceneRepository } from "../repositories/SceneRepository.js";
 import { ScreenRepository } from "../repositories/ScreenRepository.js";
 import { SessionRepository } from "../repositories/SessionRepository.js";
@@ -30,6 +31,7 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("screens", new ScreenRepository(db));
   app.decorate("scenes", new SceneRepository(db));
   app.decorate("standingRecords", new StandingRecordRepository(db));
+  app.decorate("recordShares", new RecordShareRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -46,5 +48,6 @@ declare module "fastify" {
     screens: ScreenRepository;
     scenes: SceneRepository;
     standingRecords: StandingRecordRepository;
+    recordShares: RecordShareRepository;
   }
 }

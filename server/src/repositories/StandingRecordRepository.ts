@@ -37,7 +37,10 @@ export class StandingRecordRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
   /** The page's records and how many records the query matches in all. */
-  async pageOfUser(userId: number, query: RecordPageQuery): Promise<{ rows: StandingRecordRow[]; total: number }> {
+  async pageOfUser(
+    userId: number,
+    query: RecordPageQuery,
+  ): Promise<{ rows: StandingRecordRow[]; total: number }> {
     let base = this.db.selectFrom("standing_records").where("user_id", "=", userId);
     if (query.date !== undefined) {
       base = base

@@ -24,4 +24,6 @@ export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/scene/sceneHomeList" },
   { method: "POST", url: "/api/scene/sceneList" },
   { method: "POST", url: "/api/scene/setUserScene" },
+  { method: "POST", url: "/api/standing/standingSubmit" },
+  { method: "POST", url: "/api/share/updateShareInfo" },
 ];

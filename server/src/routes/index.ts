@@ -5,6 +5,8 @@ import { devRoutes } from "./dev.js";
 import { loginRoutes } from "./login.js";
 import { sceneRoutes } from "./scene.js";
 import { screenRoutes } from "./screen.js";
+import { shareInfoRoutes } from "./shareInfo.js";
+import { standingSubmitRoutes } from "./standingSubmit.js";
 import { systemInitRoutes } from "./systemInit.js";
 import { userInfoRoutes } from "./userInfo.js";
 
@@ -17,5 +19,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(sceneRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
+  await app.register(standingSubmitRoutes);
+  await app.register(shareInfoRoutes);
   if (app.config.appMode === "dev") await app.register(devRoutes);
 };

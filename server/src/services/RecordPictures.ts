@@ -1,7 +1,12 @@
 import fs from "node:fs/promises";
 import path from "node:path";
 import { Resvg } from "@resvg/resvg-js";
-import { type RecordPictureFacts, type RecordPictureKind, recordFontFamily, recordPictureSvg } from "./recordPictureSvg.js";
+import {
+  type RecordPictureFacts,
+  type RecordPictureKind,
+  recordFontFamily,
+  recordPictureSvg,
+} from "./recordPictureSvg.js";
 
 /** Folder under `/media/` that holds the record pictures. */
 export const recordPicturesPrefix = "/media/records/";
@@ -25,9 +30,10 @@ export class RecordPictures {
   /** Renders both pictures of record `id` and returns their served paths. */
   async make(id: string, facts: RecordPictureFacts): Promise<RecordPicturePaths> {
     await fs.mkdir(this.dir, { recursive: true });
-    const [appFile, shareFile] = await Promise.all(
-      (["app", "share"] as const).map((kind) => this.write(id, kind, facts)),
-    );
+    const [appFile, shareFile] = await Promise.all([
+      this.write(id, "app", facts),
+      this.write(id, "share", facts),
+    ]);
     return { appFile, shareFile };
   }
 
