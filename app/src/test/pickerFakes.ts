@@ -3,9 +3,9 @@ import type { DecodedImage } from "@/platform/ImageDecoder";
 import { imageDecoder } from "@/platform/ImageDecoder";
 import { imagePicker } from "@/platform/ImagePicker";
 
-/** A picked image file with a name of its own. */
+/** A picked image file whose content is its name, so that an upload shows which file it carried. */
 export function imageFile(name = "photo.jpg"): File {
-  return new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: "image/jpeg" });
+  return new File([name], name, { type: "image/jpeg" });
 }
 
 /** Makes the platform picker return `files` on every pick and returns the spy. */
