@@ -114,7 +114,8 @@ export function SelectImage({ onChange, onError, initList, cellSize }: SelectIma
     if (i < initList.length) {
       const address = initList[i] ?? "";
       return (
-        <div className="SelectImage-cell" key={`init-${i}-${address}`}>
+        // biome-ignore lint/suspicious/noArrayIndexKey: the images in place are fixed and may repeat an address
+        <div className="SelectImage-cell" key={`init-${i}`}>
           <div className="SelectImage-box" style={box}>
             <LoadingImage
               src={address}
