@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
+import * as v from "valibot";
 import { ErrorPage } from "@/commonPages/ErrorPage";
 import type { PageRoute, PushNamedOptions } from "@/commons/AppNavigator";
 import { log } from "@/commons/log";
 import { GlobalConfig } from "@/GlobalConfig";
-import { lazyPage, type RouteBuilder } from "./lazyRoute";
+import { lazyPage, lazyRoute, type RouteBuilder } from "./lazyRoute";
 import { RouteAnimated } from "./RouteAnimated";
 import { StartOver } from "./StartOver";
 
@@ -37,6 +38,22 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
     lazyPage(
       () => import("@/component/ActivityWebView"),
       (m) => <m.ActivityWebView title="隐私政策" url={GlobalConfig.privacyPolicyUrl} />,
+    ),
+  ],
+  [
+    "/ZZSuccessPage",
+    lazyRoute(
+      () => import("@/pages/home/ZZSuccessPage"),
+      v.object({ seconds: v.pipe(v.number(), v.integer()), startTime: v.string(), sceneId: v.string() }),
+      (m, a) => <m.ZZSuccessPage seconds={a.seconds} startTime={a.startTime} sceneId={a.sceneId} />,
+    ),
+  ],
+  [
+    "/ShareZZPage",
+    lazyRoute(
+      () => import("@/pages/home/ShareZZPage"),
+      v.object({ shareImage: v.nullish(v.string()), recordId: v.string() }),
+      (m, a) => <m.ShareZZPage shareImage={a.shareImage ?? undefined} recordId={a.recordId} />,
     ),
   ],
   ["/ErrorPage", errorPage],
