@@ -70,7 +70,7 @@ test("a finished practice shows its minutes, total and picture; 发布 keeps the
   await expect(wechat).toHaveCount(0);
 
   await expect(shownTab(page)).toHaveAttribute("data-tab", "记录");
-  await expect(page.locator(".ShareZZPage, .ZZSuccessPage, .StartZZPage")).toHaveCount(0);
+  await expect(page.locator(".ShareZZPage, .ZZSuccessPage, .StartZZPage, .HomeBackModal")).toHaveCount(0);
 
   const stored = await (await fetch(`${baseURL}/webapp/api/share?shareId=${reply.shareId}`)).json();
   expect(stored.data).toMatchObject({ sdTime: 20, sdNum: 1, shareConteng: "今天站得很稳" });

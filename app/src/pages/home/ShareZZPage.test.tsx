@@ -24,6 +24,7 @@ const original = getWeChatSdk();
 function fakeNavigator() {
   const navigator = {
     popUntil: vi.fn((_keep: (entry: RouteEntryInfo) => boolean) => undefined),
+    maybePop: vi.fn(async () => true),
     pop: vi.fn(),
   };
   appNavigatorHandle.set(navigator as unknown as AppNavigator);
@@ -85,6 +86,7 @@ describe("ShareZZPage", () => {
       ],
     ]);
     expect(closeFullScreen).toHaveBeenCalled();
+    expect(navigator.maybePop).toHaveBeenCalledAfter(navigator.popUntil);
     const keep = navigator.popUntil.mock.calls[0]?.[0];
     expect([
       keep?.({ name: "/ZZSuccessPage", isFirst: false }),
@@ -133,6 +135,7 @@ describe("ShareZZPage", () => {
     await waitFor(() => expect(overlayStore.getState().toast?.text).toBe("记录不存在"));
     expect(overlayStore.getState().loading).toBeNull();
     expect(navigator.popUntil).not.toHaveBeenCalled();
+    expect(navigator.maybePop).not.toHaveBeenCalled();
     expect(stores.mainStore.getState().currentIndex).toBe(0);
     expect(sdk.shareWebPage).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText("发布此时此刻的想法...")).toHaveValue("站得很稳");

@@ -89,7 +89,10 @@ export function ShareZZPage({ shareImage, recordId }: ShareZZPageProps) {
     try {
       if (!(await saveShareInfo())) return;
       MainFullScreen.closeFullScreen();
+      // The share and completion screens go; the main frame's own back then closes the practice settings
+      // sheet it holds open, and never leaves the main frame.
       navigator.popUntil((entry) => entry.isFirst);
+      void navigator.maybePop();
       mainStore.getState().setCurrentIndex(2);
       const scene = selectedScene(selectList);
       if (scene !== undefined) {
