@@ -29,7 +29,7 @@ export class StandingSubmission {
   constructor(
     private readonly records: StandingRecordRepository,
     private readonly shares: RecordShareRepository,
-    private readonly pictures: RecordPictures,
+    private readonly pictures: Pick<RecordPictures, "make">,
     private readonly clock: Clock,
   ) {}
 

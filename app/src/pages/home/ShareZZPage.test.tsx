@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { UtilsApi } from "@/api/UtilsApi";
 import { type AppNavigator, appNavigatorHandle, type RouteEntryInfo } from "@/commons/AppNavigator";
 import { StorageController } from "@/commons/StorageController";
 import { OverlayHost } from "@/component/OverlayHost";
@@ -11,7 +12,7 @@ import { getWeChatSdk, setWeChatSdk } from "@/platform/sdk/WeChatSdk";
 import { type AppStores, AppStoresProvider, createAppStores } from "@/store/AppStores";
 import { fakeWeChatSdk } from "@/test/fakeWeChatSdk";
 import { answer, envelope, startMswServer } from "@/test/msw";
-import { fakePicker } from "@/test/pickerFakes";
+import { fakeDecoder, fakePicker, imageFile } from "@/test/pickerFakes";
 import { ShareZZPage } from "./ShareZZPage";
 
 startMswServer();
@@ -122,6 +123,31 @@ describe("ShareZZPage", () => {
       else expect(sdk.shareWebPage).toHaveBeenCalledWith(expect.objectContaining({ scene }));
     },
   );
+
+  it("keeps only the pictures the user added, not the record's own, when nothing is written", async () => {
+    fakeNavigator();
+    fakeDecoder();
+    vi.spyOn(UtilsApi, "uploadFile").mockResolvedValue({
+      imgUrl: ["https://ostrel.example/media/uploads/a.jpg"],
+    });
+    const seen = answer(UPDATE);
+    renderShare();
+    fakePicker([imageFile("a.jpg")]);
+    fireEvent.click(screen.getByRole("button", { name: "添加图片" }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "从相册选择" }));
+    });
+    await waitFor(() => expect(screen.getAllByRole("img", { name: "已选图片" })).toHaveLength(1));
+    await publish();
+
+    expect(seen.map((r) => r.query)).toEqual([
+      [
+        ["shareId", "r1"],
+        ["shareConteng", ""],
+        ["fileUrlList", "https://ostrel.example/media/uploads/a.jpg"],
+      ],
+    ]);
+  });
 
   it("stays with everything entered when keeping the text fails, and shows why", async () => {
     const navigator = fakeNavigator();
