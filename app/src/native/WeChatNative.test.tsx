@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
-import { createBrowserWeChatSdk, WX_SUCCESS, WX_USER_CANCEL } from "./WeChatNative";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { getWeChatSdk, setWeChatSdk } from "@/platform/sdk/WeChatSdk";
+import { createBrowserWeChatSdk, registerWeChatNative, WX_SUCCESS, WX_USER_CANCEL } from "./WeChatNative";
+
+const original = getWeChatSdk();
+
+afterEach(() => {
+  setWeChatSdk(original);
+});
 
 const PAGE = "http://localhost/webapp/dist/index.html#/pages/index/index?shareId=5";
 
@@ -46,4 +53,16 @@ describe("the browser WeChat stand-in", () => {
     );
     expect(screen.queryByRole("dialog")).toBeNull();
   });
+
+  it.each([
+    { browser: true, development: true, installed: true },
+    { browser: true, development: false, installed: false },
+    { browser: false, development: true, installed: false },
+  ])(
+    "in a build for the browser $browser, development $development, WeChat counts as installed: $installed",
+    async (c) => {
+      registerWeChatNative({ browser: c.browser, development: c.development });
+      await expect(getWeChatSdk().isInstalled()).resolves.toBe(c.installed);
+    },
+  );
 });

@@ -91,6 +91,11 @@ export function createBrowserWeChatSdk() {
  * Sets the WeChat SDK of a browser build: the stand-in in development builds; production builds keep the
  * default, which reports WeChat as not installed. Phones bring the real SDK.
  */
-export function registerWeChatNative(): void {
-  if (Platform.isBrowser() && GlobalConfig.isDevelopment) setWeChatSdk(createBrowserWeChatSdk());
+export function registerWeChatNative(
+  build: { browser: boolean; development: boolean } = {
+    browser: Platform.isBrowser(),
+    development: GlobalConfig.isDevelopment,
+  },
+): void {
+  if (build.browser && build.development) setWeChatSdk(createBrowserWeChatSdk());
 }
