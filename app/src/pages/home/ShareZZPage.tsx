@@ -37,6 +37,9 @@ export function recordPageAddress(recordId: string): string {
   return `${GlobalConfig.recordSharePageUrl}?shareId=${encodeURIComponent(recordId)}`;
 }
 
+/** The longest text the server keeps with a record. */
+export const SHARE_TEXT_MAX_LENGTH = 500;
+
 /** After publishing the main frame is shown, and it stays for the whole run. */
 const mainFrame = { mounted: () => true };
 
@@ -118,6 +121,7 @@ export function ShareZZPage({ shareImage, recordId }: ShareZZPageProps) {
             className="ShareZZPage-text"
             placeholder="发布此时此刻的想法..."
             rows={4}
+            maxLength={SHARE_TEXT_MAX_LENGTH}
             value={text}
             onChange={(e) => setText(e.target.value)}
           />
