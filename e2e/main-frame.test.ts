@@ -112,6 +112,8 @@ test("without a session every tab shows the loading page and the one-tap login i
   await plantPreferences(page, { isFirstApp: true });
   await page.goto("/");
   await expect(page.locator("html")).toHaveAttribute("data-login-view", "open");
+  // The one-tap page covers the frame; leaving it by its back shows the frame beneath.
+  await page.getByRole("region", { name: "一键登录" }).getByRole("button", { name: "返回" }).click();
   for (const label of TABS) {
     await tab(page, label).click();
     await expect(shownTab(page)).toHaveAttribute("data-tab", label);

@@ -56,6 +56,27 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
       (m, a) => <m.ShareZZPage shareImage={a.shareImage ?? undefined} recordId={a.recordId} />,
     ),
   ],
+  [
+    "/LoginPage",
+    lazyPage(
+      () => import("@/pages/login/LoginPage"),
+      (m) => <m.LoginPage />,
+    ),
+  ],
+  [
+    "/LoinRegisterPage",
+    lazyPage(
+      () => import("@/pages/login/LoinRegisterPage"),
+      (m) => <m.LoinRegisterPage isNative={false} />,
+    ),
+  ],
+  [
+    "/NativeLoinRegisterPage",
+    lazyPage(
+      () => import("@/pages/login/LoinRegisterPage"),
+      (m) => <m.LoinRegisterPage isNative={true} />,
+    ),
+  ],
   ["/ErrorPage", errorPage],
 ];
 

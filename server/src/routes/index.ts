@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
 import { devRoutes } from "./dev.js";
+import { devLoginRoutes } from "./devLogin.js";
 import { loginRoutes } from "./login.js";
 import { sceneRoutes } from "./scene.js";
 import { screenRoutes } from "./screen.js";
@@ -21,5 +22,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(aliyunOssRoutes);
   await app.register(standingSubmitRoutes);
   await app.register(shareInfoRoutes);
-  if (app.config.appMode === "dev") await app.register(devRoutes);
+  if (app.config.appMode === "dev") {
+    await app.register(devRoutes);
+    await app.register(devLoginRoutes);
+  }
 };

@@ -10,7 +10,7 @@ import { MainFullScreen } from "@/MainFullScreen";
 import { ImagePickError, PHOTO_ACCESS_DENIED } from "@/platform/ImagePickError";
 import { getWeChatSdk, setWeChatSdk } from "@/platform/sdk/WeChatSdk";
 import { type AppStores, AppStoresProvider, createAppStores } from "@/store/AppStores";
-import { fakeWeChatSdk } from "@/test/fakeWeChatSdk";
+import { fakeWeChatSdk } from "@/test/loginFakes";
 import { answer, envelope, startMswServer } from "@/test/msw";
 import { fakeDecoder, fakePicker, imageFile } from "@/test/pickerFakes";
 import { ShareZZPage } from "./ShareZZPage";
@@ -72,7 +72,7 @@ describe("ShareZZPage", () => {
 
   it("keeps the text with the record, returns to the records tab and shares to the timeline", async () => {
     const navigator = fakeNavigator();
-    const { sdk } = fakeWeChatSdk();
+    const sdk = fakeWeChatSdk();
     setWeChatSdk(sdk);
     const closeFullScreen = vi.spyOn(MainFullScreen, "closeFullScreen");
     const seen = answer(UPDATE);
@@ -108,7 +108,7 @@ describe("ShareZZPage", () => {
     "after tapping $taps shares to $scene, with nothing written sending nothing first",
     async ({ taps, scene }) => {
       const navigator = fakeNavigator();
-      const { sdk } = fakeWeChatSdk();
+      const sdk = fakeWeChatSdk();
       setWeChatSdk(sdk);
       const seen = answer(UPDATE);
       const stores = renderShare();
@@ -151,7 +151,7 @@ describe("ShareZZPage", () => {
 
   it("stays with everything entered when keeping the text fails, and shows why", async () => {
     const navigator = fakeNavigator();
-    const { sdk } = fakeWeChatSdk();
+    const sdk = fakeWeChatSdk();
     setWeChatSdk(sdk);
     answer(UPDATE, envelope(null, 7004, "记录不存在"));
     const stores = renderShare();

@@ -2,6 +2,7 @@ import { Fragment, useRef, useState } from "react";
 import { ErrorHandle } from "@/api/ErrorHandle";
 import { RecordApi } from "@/api/RecordApi";
 import { log } from "@/commons/log";
+import { showingRoot } from "@/commons/ScreenHandle";
 import { WeChatUtil } from "@/commons/WeChatUtil";
 import { AnimatedSwitch, AnimatedSwitchType } from "@/component/AnimatedSwitch";
 import { ButtonUtils } from "@/component/ButtonUtils";
@@ -39,9 +40,6 @@ export function recordPageAddress(recordId: string): string {
 
 /** The longest text the server keeps with a record. */
 export const SHARE_TEXT_MAX_LENGTH = 500;
-
-/** After publishing the main frame is shown, and it stays for the whole run. */
-const mainFrame = { mounted: () => true };
 
 /** The error code a failed pick carries, when it carries one. */
 function pickErrorCode(error: unknown): unknown {
@@ -99,7 +97,8 @@ export function ShareZZPage({ shareImage, recordId }: ShareZZPageProps) {
       mainStore.getState().setCurrentIndex(2);
       const scene = selectedScene(selectList);
       if (scene !== undefined) {
-        WeChatUtil.wXShareWeb(mainFrame, shareImage, recordPageAddress(recordId), { scene }).catch(
+        // The share screen has gone by now: a missing WeChat is reported on the main frame it returned to.
+        WeChatUtil.wXShareWeb(showingRoot, shareImage, recordPageAddress(recordId), { scene }).catch(
           (error: unknown) => log("sharing to WeChat failed", error),
         );
       }
