@@ -122,6 +122,18 @@ export interface StandingRecordsTable {
   created_at: number;
 }
 
+/** A user's practice totals, kept up to date by triggers on `standing_records`. */
+export interface StandingTotalsTable {
+  user_id: number;
+  sum_count: number;
+  /** Minutes. */
+  sum_time: number;
+  /** Distinct days with a practice. */
+  count_day: number;
+  /** Raised by every change of the user's records. */
+  version: number;
+}
+
 /** Every table of the database; each area adds its tables here with its migration. */
 export interface Database {
   users: UsersTable;
@@ -134,6 +146,7 @@ export interface Database {
   scenes: ScenesTable;
   user_scenes: UserScenesTable;
   standing_records: StandingRecordsTable;
+  standing_totals: StandingTotalsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

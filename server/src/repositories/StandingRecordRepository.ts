@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { type Kysely, sql } from "kysely";
-import type { Database, StandingRecordRow } from "../db/Database.js";
+import type { Database, StandingRecordRow, StandingTotalsTable } from "../db/Database.js";
+import { RecordPageCache } from "./RecordPageCache.js";
 
 /** One page of a user's records, newest first; `date` ("yyyy-MM-dd") keeps only that day's. */
 export interface RecordPageQuery {
@@ -32,32 +33,86 @@ export interface PracticeTotals {
   countDay: number;
 }
 
+/** The columns a listed record shows. */
+const listedColumns = ["id", "sd_num", "sd_time", "share", "file_urls", "start_time", "end_time"] as const;
+
+/** A record as the list reads it. */
+export type ListedRecordRow = Pick<StandingRecordRow, (typeof listedColumns)[number]>;
+
+/** One page of the list and the number of records its query matches. */
+export interface RecordPage {
+  readonly rows: readonly ListedRecordRow[];
+  readonly total: number;
+}
+
+/** How many pages of the list are kept between requests. */
+const cachedPages = 2000;
+
+type TotalsRow = Omit<StandingTotalsTable, "user_id">;
+
+/** The first and last moment of a day, as stored end times compare. */
+function dayRange(date: string): [string, string] {
+  return [`${date} 00:00:00`, `${date} 23:59:59`];
+}
+
 /** The users' practice records. */
 export class StandingRecordRepository {
-  constructor(private readonly db: Kysely<Database>) {}
+  // The list's queries run on every page view, so they are compiled once; parameters go in the order shown.
+  /** Parameters: user id, limit, offset. */
+  private readonly pageQuery;
+  /** Parameters: user id, first and last moment of the day, limit, offset. */
+  private readonly dayPageQuery;
+  /** Parameters: user id, first and last moment of the day. */
+  private readonly dayCountQuery;
+  /** Parameters: user id. */
+  private readonly totalsQuery;
+  private readonly pages = new RecordPageCache<RecordPage>(cachedPages);
 
-  /** The page's records and how many records the query matches in all. */
-  async pageOfUser(
-    userId: number,
-    query: RecordPageQuery,
-  ): Promise<{ rows: StandingRecordRow[]; total: number }> {
-    let base = this.db.selectFrom("standing_records").where("user_id", "=", userId);
-    if (query.date !== undefined) {
-      base = base
-        .where("end_time", ">=", `${query.date} 00:00:00`)
-        .where("end_time", "<=", `${query.date} 23:59:59`);
+  constructor(private readonly db: Kysely<Database>) {
+    const ofUser = db.selectFrom("standing_records").where("user_id", "=", 0);
+    const ofDay = ofUser.where("end_time", ">=", "").where("end_time", "<=", "");
+    const newestFirst = <Q extends typeof ofUser>(q: Q) =>
+      q.select(listedColumns).orderBy("end_time", "desc").orderBy("created_at", "desc").limit(0).offset(0);
+    this.pageQuery = newestFirst(ofUser).compile();
+    this.dayPageQuery = newestFirst(ofDay).compile();
+    this.dayCountQuery = ofDay.select((eb) => eb.fn.countAll<number>().as("n")).compile();
+    this.totalsQuery = db
+      .selectFrom("standing_totals")
+      .select(["sum_time", "sum_count", "count_day", "version"])
+      .where("user_id", "=", 0)
+      .compile();
+  }
+
+  /**
+   * The page's records and how many records the query matches in all. A page read before is served again
+   * while the user's records are unchanged, as the version of their totals tells.
+   */
+  async pageOfUser(userId: number, query: RecordPageQuery): Promise<RecordPage> {
+    const totals = await this.totalsRow(userId);
+    const key = `${userId} ${query.current} ${query.size} ${query.date ?? ""}`;
+    const cached = this.pages.get(key, totals.version);
+    if (cached) return cached;
+    const window = [query.size, (query.current - 1) * query.size];
+    let page: RecordPage;
+    if (query.date === undefined) {
+      const { rows } = await this.db.executeQuery<ListedRecordRow>({
+        ...this.pageQuery,
+        parameters: [userId, ...window],
+      });
+      page = { rows, total: totals.sum_count };
+    } else {
+      const day = dayRange(query.date);
+      const [{ rows }, count] = await Promise.all([
+        this.db.executeQuery<ListedRecordRow>({
+          ...this.dayPageQuery,
+          parameters: [userId, ...day, ...window],
+        }),
+        this.db.executeQuery<{ n: number }>({ ...this.dayCountQuery, parameters: [userId, ...day] }),
+      ]);
+      page = { rows, total: Number(count.rows[0]?.n ?? 0) };
     }
-    const [rows, count] = await Promise.all([
-      base
-        .selectAll()
-        .orderBy("end_time", "desc")
-        .orderBy("created_at", "desc")
-        .limit(query.size)
-        .offset((query.current - 1) * query.size)
-        .execute(),
-      base.select((eb) => eb.fn.countAll<number>().as("n")).executeTakeFirstOrThrow(),
-    ]);
-    return { rows, total: Number(count.n) };
+    this.pages.set(key, totals.version, page);
+    return page;
   }
 
   /** The record with this share id when it belongs to `userId`. */
@@ -72,16 +127,13 @@ export class StandingRecordRepository {
 
   /** Minutes, practices and distinct days of the user's records. */
   async totalsOf(userId: number): Promise<PracticeTotals> {
-    const row = await this.db
-      .selectFrom("standing_records")
-      .select((eb) => [
-        eb.fn.coalesce(eb.fn.sum<number>("sd_time"), sql<number>`0`).as("sumTime"),
-        eb.fn.countAll<number>().as("sumCount"),
-        eb.fn.count<number>(sql`substr(end_time, 1, 10)`).distinct().as("countDay"),
-      ])
-      .where("user_id", "=", userId)
-      .executeTakeFirstOrThrow();
-    return { sumTime: Number(row.sumTime), sumCount: Number(row.sumCount), countDay: Number(row.countDay) };
+    const row = await this.totalsRow(userId);
+    return { sumTime: row.sum_time, sumCount: row.sum_count, countDay: row.count_day };
+  }
+
+  private async totalsRow(userId: number): Promise<TotalsRow> {
+    const { rows } = await this.db.executeQuery<TotalsRow>({ ...this.totalsQuery, parameters: [userId] });
+    return rows[0] ?? { sum_time: 0, sum_count: 0, count_day: 0, version: 0 };
   }
 
   /** Stores a practice as the user's next one (ordinal one above their highest) and returns it. */

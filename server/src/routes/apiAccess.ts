@@ -26,4 +26,7 @@ export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/scene/setUserScene" },
   { method: "POST", url: "/api/standing/standingSubmit" },
   { method: "POST", url: "/api/share/updateShareInfo" },
+  { method: "POST", url: "/api/share/findUserSharePage" },
+  { method: "POST", url: "/api/share/findShareInfoByShareId" },
+  { method: "POST", url: "/api/standing/findUserSchemeInfo" },
 ];

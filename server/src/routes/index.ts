@@ -6,7 +6,9 @@ import { devLoginRoutes } from "./devLogin.js";
 import { loginRoutes } from "./login.js";
 import { sceneRoutes } from "./scene.js";
 import { screenRoutes } from "./screen.js";
+import { shareRoutes } from "./share.js";
 import { shareInfoRoutes } from "./shareInfo.js";
+import { standingRoutes } from "./standing.js";
 import { standingSubmitRoutes } from "./standingSubmit.js";
 import { systemInitRoutes } from "./systemInit.js";
 import { userInfoRoutes } from "./userInfo.js";
@@ -20,6 +22,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(sceneRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
+  await app.register(shareRoutes);
+  await app.register(standingRoutes);
   await app.register(standingSubmitRoutes);
   await app.register(shareInfoRoutes);
   if (app.config.appMode === "dev") {
