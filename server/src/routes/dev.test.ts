@@ -1,3 +1,4 @@
+import { generateKeyPairSync } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildTestApp, type TestApp } from "../test/buildTestApp.js";
 
@@ -51,7 +52,9 @@ describe("development records in production", () => {
         ALIYUN_SMS_TEMPLATE_CODE: "SMS_000000",
         JIGUANG_APP_KEY: "key",
         JIGUANG_MASTER_SECRET: "secret",
-        JIGUANG_PRIVATE_KEY: "-----BEGIN PRIVATE KEY-----",
+        JIGUANG_PRIVATE_KEY: generateKeyPairSync("rsa", { modulusLength: 1024 })
+          .privateKey.export({ type: "pkcs8", format: "pem" })
+          .toString(),
         WECHAT_APP_ID: "wx1",
         WECHAT_APP_SECRET: "secret",
       },
