@@ -7,7 +7,8 @@ const TABS = ["首页", "学习", "记录", "我的"];
 
 /** Starts the page's clock paused, so that the app's timers run only as far as the test moves them. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
+  // Installed a little earlier, so that pausing at START never lies in the page's past on a busy machine.
+  await page.clock.install({ time: START.getTime() - 10_000 });
   await page.clock.pauseAt(START);
 }
 

@@ -27,6 +27,14 @@ function errorPage(): ReactNode {
 const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = [
   [MY_APP_ROUTE, () => <StartOver />],
   [
+    "/CourseInfo",
+    lazyRoute(
+      () => import("@/pages/course/CourseInfo"),
+      v.object({ id: v.string() }),
+      (m, args) => <m.CourseInfo id={args.id} />,
+    ),
+  ],
+  [
     "/UserAgreementPage",
     lazyPage(
       () => import("@/component/ActivityWebView"),

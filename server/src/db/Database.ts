@@ -134,6 +134,81 @@ export interface StandingTotalsTable {
   version: number;
 }
 
+/** A course of the learning tab, listed by `position`. */
+export interface CoursesTable {
+  id: Generated<number>;
+  course_name: string;
+  tutor_name: string;
+  course_desc: string;
+  /** Cover picture, a path under the media folder. */
+  cover_file: string;
+  position: number;
+}
+
+/** A description picture of a course, shown in `position` order. */
+export interface CourseDescImagesTable {
+  course_id: number;
+  position: number;
+  /** Path under the media folder. */
+  image_file: string;
+}
+
+/** A chapter of a course, played in `position` order. */
+export interface CourseChaptersTable {
+  id: Generated<number>;
+  course_id: number;
+  position: number;
+  chapter_name: string;
+  duration_seconds: number;
+  /** Still picture, a path under the media folder. */
+  still_file: string;
+  /** Video, a path under the media folder. */
+  video_file: string;
+  video_bytes: number;
+  /** Video size in pixels; null when not known. */
+  video_width: number | null;
+  video_height: number | null;
+}
+
+/** Where a user last stopped in a course: one row per user and course, updated in place. */
+export interface CourseWatchLogsTable {
+  user_id: number;
+  course_id: number;
+  chapter_id: number;
+  /** The position the user's player reported, kept as given. */
+  percent: number;
+  watched_at: number;
+}
+
+/** The users who have watched a chapter, once each. */
+export interface ChapterViewersTable {
+  chapter_id: number;
+  user_id: number;
+}
+
+/** A banner of the course list, shown in `position` order. */
+export interface BannersTable {
+  id: Generated<number>;
+  /** Picture, a path under the media folder. */
+  image_file: string;
+  /** The web page it opens, a path under the media folder. */
+  link_file: string;
+  position: number;
+}
+
+/** A live session, current (`is_live` 1) or past. */
+export interface LivesTable {
+  id: Generated<number>;
+  live_sn: string;
+  live_title: string;
+  play_title: string;
+  tutor_name: string;
+  /** Cover picture, a path under the media folder. */
+  cover_file: string;
+  is_live: number;
+  position: number;
+}
+
 /** Every table of the database; each area adds its tables here with its migration. */
 export interface Database {
   users: UsersTable;
@@ -147,6 +222,13 @@ export interface Database {
   user_scenes: UserScenesTable;
   standing_records: StandingRecordsTable;
   standing_totals: StandingTotalsTable;
+  courses: CoursesTable;
+  course_desc_images: CourseDescImagesTable;
+  course_chapters: CourseChaptersTable;
+  course_watch_logs: CourseWatchLogsTable;
+  chapter_viewers: ChapterViewersTable;
+  banners: BannersTable;
+  lives: LivesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -154,3 +236,7 @@ export type NewUser = Insertable<UsersTable>;
 export type UploadRow = Selectable<UploadsTable>;
 export type NewScene = Insertable<ScenesTable>;
 export type StandingRecordRow = Selectable<StandingRecordsTable>;
+export type CourseRow = Selectable<CoursesTable>;
+export type CourseChapterRow = Selectable<CourseChaptersTable>;
+export type BannerRow = Selectable<BannersTable>;
+export type LiveRow = Selectable<LivesTable>;

@@ -27,6 +27,8 @@ export const ResultCode = {
   recordNotFound: { code: 7004, message: "记录不存在" },
   recordTimeInvalid: { code: 2006, message: "站桩时间不正确" },
   shareImageNotAllowed: { code: 7004, message: "只能使用本人上传的图片" },
+  courseNotFound: { code: 7004, message: "课程不存在" },
+  chapterNotInCourse: { code: 7004, message: "章节不属于该课程" },
   notFound: { code: 404, message: "接口不存在" },
   smsSendFailed: { code: 502, message: "短信发送失败，请稍后再试" },
   oneTapUnavailable: { code: 502, message: "本机号码认证暂不可用，请稍后再试" },

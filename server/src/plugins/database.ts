@@ -4,6 +4,9 @@ import type { Kysely } from "kysely";
 import type { ServerConfig } from "../config.js";
 import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
+import { BannerRepository } from "../repositories/BannerRepository.js";
+import { CourseRepository } from "../repositories/CourseRepository.js";
+import { LiveRepository } from "../repositories/LiveRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
 import { RecordShareRepository } from "../repositories/RecordShareRepository.js";
 import { SceneRepository } from "../repositories/SceneRepository.js";
@@ -13,6 +16,7 @@ import { SmsCodeRepository } from "../repositories/SmsCodeRepository.js";
 import { StandingRecordRepository } from "../repositories/StandingRecordRepository.js";
 import { UploadRepository } from "../repositories/UploadRepository.js";
 import { UserRepository } from "../repositories/UserRepository.js";
+import { WatchLogRepository } from "../repositories/WatchLogRepository.js";
 
 /** Path of the SQLite file inside the data directory. */
 export function databaseFile(config: ServerConfig): string {
@@ -32,6 +36,10 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("scenes", new SceneRepository(db));
   app.decorate("standingRecords", new StandingRecordRepository(db));
   app.decorate("recordShares", new RecordShareRepository(db));
+  app.decorate("courses", new CourseRepository(db));
+  app.decorate("watchLogs", new WatchLogRepository(db));
+  app.decorate("banners", new BannerRepository(db));
+  app.decorate("lives", new LiveRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -49,5 +57,9 @@ declare module "fastify" {
     scenes: SceneRepository;
     standingRecords: StandingRecordRepository;
     recordShares: RecordShareRepository;
+    courses: CourseRepository;
+    watchLogs: WatchLogRepository;
+    banners: BannerRepository;
+    lives: LiveRepository;
   }
 }

@@ -29,4 +29,11 @@ export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/share/findUserSharePage" },
   { method: "POST", url: "/api/share/findShareInfoByShareId" },
   { method: "POST", url: "/api/standing/findUserSchemeInfo" },
+  { method: "POST", url: "/api/course/getCourseList" },
+  { method: "POST", url: "/api/course/getCourseInfo" },
+  { method: "POST", url: "/api/course/getCourseChapter" },
+  { method: "POST", url: "/api/course/getWatchLog" },
+  { method: "POST", url: "/api/course/updateUserWatchLog" },
+  { method: "POST", url: "/api/banner/getSystemBanner" },
+  { method: "GET", url: "/api/live/getLiveList" },
 ];

@@ -1,8 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
+import { bannerRoutes } from "./banner.js";
+import { courseRoutes } from "./course.js";
 import { devRoutes } from "./dev.js";
 import { devLoginRoutes } from "./devLogin.js";
+import { liveRoutes } from "./live.js";
 import { loginRoutes } from "./login.js";
 import { sceneRoutes } from "./scene.js";
 import { screenRoutes } from "./screen.js";
@@ -26,6 +29,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(standingRoutes);
   await app.register(standingSubmitRoutes);
   await app.register(shareInfoRoutes);
+  await app.register(courseRoutes);
+  await app.register(bannerRoutes);
+  await app.register(liveRoutes);
   if (app.config.appMode === "dev") {
     await app.register(devRoutes);
     await app.register(devLoginRoutes);
