@@ -1,5 +1,6 @@
 import type { Kysely } from "kysely";
 import type { Database } from "../db/Database.js";
+import { type PageQuery, pageOffset } from "../http/paging.js";
 
 /** A sound scene as one user sees it. */
 export interface SceneView {
@@ -51,18 +52,14 @@ export class SceneRepository {
     return rows.map(toView);
   }
 
-  /** One page of every scene in list order (`current` from 1), with the number of scenes. */
-  async page(
-    userId: number,
-    current: number,
-    size: number,
-  ): Promise<{ records: SceneView[]; total: number }> {
+  /** One page of every scene in list order, with the number of scenes. */
+  async page(userId: number, page: PageQuery): Promise<{ records: SceneView[]; total: number }> {
     const [rows, total] = await Promise.all([
       this.viewsFor(userId)
         .orderBy("scenes.sort_order")
         .orderBy("scenes.id")
-        .limit(size)
-        .offset((current - 1) * size)
+        .limit(page.size)
+        .offset(pageOffset(page))
         .execute(),
       this.count(),
     ]);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { ApiError } from "../http/ApiError.js";
 import { ok, replySchema } from "../http/envelope.js";
+import { type PageQuery, pagedReply, pagedReplySchema, pageQuerySchema } from "../http/paging.js";
 import { ResultCode } from "../http/ResultCode.js";
 import { currentUser } from "../plugins/sessionAuth.js";
 import type { SceneView } from "../repositories/SceneRepository.js";
@@ -19,14 +20,6 @@ const sceneSchema = {
     sceneImage: { type: "string" },
     useNumber: { type: "integer" },
     fileUrl: { type: "string" },
-  },
-} as const;
-
-const pageQuery = {
-  type: "object",
-  properties: {
-    current: { type: "integer", minimum: 1, maximum: 100_000, default: 1 },
-    size: { type: "integer", minimum: 1, maximum: 100, default: 10 },
   },
 } as const;
 
@@ -58,27 +51,12 @@ export const sceneRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Querystring: { current: number; size: number } }>(
+  app.post<{ Querystring: PageQuery }>(
     "/api/scene/sceneList",
-    {
-      schema: {
-        querystring: pageQuery,
-        response: replySchema({
-          type: "object",
-          required: ["records", "current", "size", "total"],
-          properties: {
-            records: { type: "array", items: sceneSchema },
-            current: { type: "integer" },
-            size: { type: "integer" },
-            total: { type: "integer" },
-          },
-        }),
-      },
-    },
+    { schema: { querystring: pageQuerySchema, response: replySchema(pagedReplySchema(sceneSchema)) } },
     async (request) => {
-      const { current, size } = request.query;
-      const page = await app.scenes.page(currentUser(request).id, current, size);
-      return ok({ records: page.records.map(toScene), current, size, total: page.total });
+      const { records, total } = await app.scenes.page(currentUser(request).id, request.query);
+      return ok(pagedReply(records.map(toScene), request.query, total));
     },
   );
 

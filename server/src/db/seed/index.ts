@@ -11,10 +11,10 @@ import { seedScreens } from "./seedScreens.js";
 /** Every area's seed part, applied in this order; an area adds its part to this list. */
 export const seedParts: readonly SeedPart[] = [
   seedScreens,
-  seedScenes,
   seedCourses,
   seedBanners,
   seedLiveList,
+  seedScenes,
 ];
 
 /** Applies each seed part that this database has not had yet, each in a transaction of its own. */

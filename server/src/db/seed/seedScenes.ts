@@ -1,31 +1,27 @@
-import fs from "node:fs";
-import path from "node:path";
+import { hasTexts, isListOf, isRecord, readManifest } from "./readManifest.js";
 import type { SeedPart } from "./SeedPart.js";
 
-/** One scene of the seed media manifest `scenes/scenes.json`. */
-interface ManifestScene {
+/** A scene of the scene manifest: its name, picture and audio loop, paths relative to the media folder. */
+interface SceneEntry {
   key: string;
   name: string;
   image: string;
   audio: string;
 }
 
-function isManifestScene(value: unknown): value is ManifestScene {
-  if (typeof value !== "object" || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return ["key", "name", "image", "audio"].every((k) => typeof v[k] === "string" && v[k] !== "");
+const sceneTexts = ["key", "name", "image", "audio"] as const;
+
+function isScene(value: unknown): value is SceneEntry {
+  return isRecord(value) && hasTexts(value, sceneTexts) && sceneTexts.every((name) => value[name] !== "");
 }
 
-/** Reads the scene list of the seed media (none without a manifest); a manifest of the wrong shape stops the seeding. */
-export function readSceneManifest(mediaDir: string): ManifestScene[] {
-  const file = path.join(mediaDir, "scenes", "scenes.json");
-  if (!fs.existsSync(file)) return [];
-  const parsed: unknown = JSON.parse(fs.readFileSync(file, "utf8"));
-  const scenes = (parsed as { scenes?: unknown } | null)?.scenes;
-  if (!Array.isArray(scenes) || !scenes.every(isManifestScene)) {
-    throw new Error(`${file}: expected { scenes: [{ key, name, image, audio }] }`);
-  }
-  return scenes;
+function isSceneManifest(value: unknown): value is { scenes: SceneEntry[] } {
+  return isRecord(value) && isListOf(value.scenes, isScene);
+}
+
+/** The scenes of the media folder's scene manifest, none when it has none. */
+export function readSceneManifest(mediaDir: string): SceneEntry[] {
+  return readManifest(mediaDir, "scenes/scenes.json", isSceneManifest)?.scenes ?? [];
 }
 
 /** The sound scenes of the seed media, in the manifest's order. */
