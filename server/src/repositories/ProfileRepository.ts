@@ -73,14 +73,24 @@ export class ProfileRepository {
 
   /**
    * Deletes the account with everything that refers to it (sessions, uploads, records, reports) in one
-   * transaction; returns the served paths of the files the user had uploaded, which the caller removes.
+   * transaction; returns the served paths of the user's files (uploads and record pictures), which the caller removes.
    */
   deleteAccount(userId: number): Promise<string[]> {
     return this.db.transaction().execute(async (trx) => {
       const uploads = await trx.selectFrom("uploads").select("path").where("user_id", "=", userId).execute();
+      const pictures = await trx
+        .selectFrom("standing_records")
+        .select(["app_file", "share_file"])
+        .where("user_id", "=", userId)
+        .execute();
       await trx.deleteFrom("sessions").where("user_id", "=", userId).execute();
+      // Records go first: their delete triggers update the user's totals, which must still have their user.
+      await trx.deleteFrom("standing_records").where("user_id", "=", userId).execute();
       await trx.deleteFrom("users").where("id", "=", userId).execute();
-      return uploads.map((u) => u.path);
+      return [
+        ...uploads.map((u) => u.path),
+        ...pictures.flatMap((p) => [p.app_file, p.share_file]).filter((file) => file !== ""),
+      ];
     });
   }
 }

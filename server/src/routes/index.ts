@@ -10,6 +10,10 @@ import { liveRoutes } from "./live.js";
 import { loginRoutes } from "./login.js";
 import { sceneRoutes } from "./scene.js";
 import { screenRoutes } from "./screen.js";
+import { shareRoutes } from "./share.js";
+import { shareInfoRoutes } from "./shareInfo.js";
+import { standingRoutes } from "./standing.js";
+import { standingSubmitRoutes } from "./standingSubmit.js";
 import { systemInitRoutes } from "./systemInit.js";
 import { userInfoRoutes } from "./userInfo.js";
 
@@ -23,6 +27,10 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
   await app.register(bugRoutes);
+  await app.register(shareRoutes);
+  await app.register(standingRoutes);
+  await app.register(standingSubmitRoutes);
+  await app.register(shareInfoRoutes);
   await app.register(courseRoutes);
   await app.register(bannerRoutes);
   await app.register(liveRoutes);

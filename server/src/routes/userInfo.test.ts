@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { NewUser } from "../db/Database.js";
-import { uploadsDir } from "../plugins/externalPlugins.js";
+import { recordPicturesDir, uploadsDir } from "../plugins/externalPlugins.js";
 import { buildTestApp, type TestApp } from "../test/buildTestApp.js";
 import type { UserInfo } from "./userInfoReply.js";
 
@@ -177,6 +177,14 @@ describe("cancelling the account", () => {
     const address = await uploadPicture(t, token);
     await t.api({ url: "/api/userInfo/updateUserHeadImage", query: { headUrl: address }, token });
     await t.api({ url: "/api/bug/submitBugInfo", query: { bugText: "问题", fileUrlList: [address] }, token });
+    const startTime = "2026-01-15 08:00:00";
+    const endTime = "2026-01-15 08:31:05";
+    const practice = await t.api<{ picture: { appFile: string; shareFile: string } }>({
+      url: "/api/standing/standingSubmit",
+      token,
+      payload: { sdTime: 30, scId: "1", startEnd: `${startTime}-${endTime}`, startTime, endTime },
+    });
+    const { appFile, shareFile } = practice.body.data.picture;
     const bystander = await t.login();
 
     const res = await t.api({ url: "/api/userInfo/cancelAccount", token });
@@ -188,12 +196,16 @@ describe("cancelling the account", () => {
     }
     expect(await t.app.users.findById(user.id)).toBeUndefined();
     const left = await Promise.all(
-      (["uploads", "bug_reports"] as const).map((table) =>
+      (["uploads", "bug_reports", "standing_records"] as const).map((table) =>
         t.app.db.selectFrom(table).select("id").where("user_id", "=", user.id).execute(),
       ),
     );
-    expect(left).toEqual([[], []]);
-    expect(fs.existsSync(path.join(uploadsDir(t.config), path.basename(address)))).toBe(false);
+    expect(left).toEqual([[], [], []]);
+    const files = [
+      path.join(uploadsDir(t.config), path.basename(address)),
+      ...[appFile, shareFile].map((file) => path.join(recordPicturesDir(t.config), path.basename(file))),
+    ];
+    expect(files.map((file) => fs.existsSync(file))).toEqual([false, false, false]);
 
     const stillThere = await t.api({ url: "/api/userInfo/getUserInfoByToken", token: bystander.token });
     expect(stillThere.body.code).toBe(200);

@@ -2,33 +2,34 @@ import fs from "node:fs/promises";
 import path from "node:path";
 import type { FastifyBaseLogger } from "fastify";
 import type { ProfileRepository } from "../repositories/ProfileRepository.js";
-import { uploadsPrefix } from "./mediaAddress.js";
 
-/** Cancels accounts: the account and everything that refers to it go, and so do the user's uploaded files. */
+/** Cancels accounts: the account and everything that refers to it go, and so do the user's files. */
 export class AccountCancellation {
+  /**
+   * `folders` maps the served prefix of each kind of user file ("/media/uploads/") to the folder that holds
+   * those files.
+   */
   constructor(
     private readonly profiles: ProfileRepository,
-    private readonly uploadsDir: string,
+    private readonly folders: Readonly<Record<string, string>>,
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  /** Deletes the account, its sessions and records, then its uploaded files (a file that cannot go is logged). */
+  /** Deletes the account, its sessions and records, then its files (a file that cannot go is logged). */
   async cancel(userId: number): Promise<void> {
-    const paths = await this.profiles.deleteAccount(userId);
-    await Promise.all(
-      paths
-        .filter((served) => served.startsWith(uploadsPrefix))
-        .map(async (served) => {
-          const file = path.join(this.uploadsDir, path.basename(served));
-          try {
-            await fs.rm(file, { force: true });
-          } catch (error) {
-            this.log.warn(
-              { err: error, file: path.basename(file) },
-              "uploaded file of a cancelled account not removed",
-            );
-          }
-        }),
-    );
+    const served = await this.profiles.deleteAccount(userId);
+    await Promise.all(served.map((file) => this.remove(file)));
+  }
+
+  private async remove(served: string): Promise<void> {
+    const prefix = Object.keys(this.folders).find((p) => served.startsWith(p));
+    const folder = prefix === undefined ? undefined : this.folders[prefix];
+    if (folder === undefined) return;
+    const name = path.basename(served);
+    try {
+      await fs.rm(path.join(folder, name), { force: true });
+    } catch (error) {
+      this.log.warn({ err: error, file: name }, "a file of a cancelled account was not removed");
+    }
   }
 }
