@@ -76,6 +76,58 @@ export interface SeedPartsTable {
   seeded_at: number;
 }
 
+/** A live session: running (`is_live` 1, with a stream) or past (0, with recorded segments). */
+export interface LivesTable {
+  id: Generated<number>;
+  /** Serial of the session; a past session's segments are asked for by it. */
+  live_sn: string;
+  title: string;
+  /** The subtitle. */
+  play_title: string;
+  tutor_name: string;
+  tutor_desc: string;
+  /** Paths under the media folder: the teacher's picture and the still picture. */
+  tutor_img: string;
+  live_file: string;
+  live_desc: string;
+  /** Path under the media folder of the recorded playlist the stream loops; "" for a past session. */
+  stream_playlist: string;
+  is_live: number;
+  like_count: Generated<number>;
+  /** When the stream started; the looping stream's position is counted from here. */
+  started_at: number;
+}
+
+/** One recorded segment of a past live session. */
+export interface LiveLogsTable {
+  id: Generated<number>;
+  live_id: number;
+  /** Order within the session, from 0. */
+  position: number;
+  play_title: string;
+  /** Paths under the media folder: still picture and video. */
+  live_file: string;
+  video_file: string;
+  video_width: number;
+  video_height: number;
+}
+
+/** A user who entered a live room, once per room. */
+export interface LiveViewersTable {
+  live_id: number;
+  user_id: number;
+  entered_at: number;
+}
+
+/** A chat token handed out on entering a room; only its hash is kept. */
+export interface LiveChatTokensTable {
+  token_hash: string;
+  user_id: number;
+  live_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
 /** Every table of the database; each area adds its tables here with its migration. */
 export interface Database {
   users: UsersTable;
@@ -85,8 +137,14 @@ export interface Database {
   uploads: UploadsTable;
   system_screens: SystemScreensTable;
   seed_parts: SeedPartsTable;
+  lives: LivesTable;
+  live_logs: LiveLogsTable;
+  live_viewers: LiveViewersTable;
+  live_chat_tokens: LiveChatTokensTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type UploadRow = Selectable<UploadsTable>;
+export type LiveRow = Selectable<LivesTable>;
+export type LiveLogRow = Selectable<LiveLogsTable>;

@@ -4,6 +4,8 @@ import type { Kysely } from "kysely";
 import type { ServerConfig } from "../config.js";
 import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
+import { LiveChatTokenRepository } from "../repositories/LiveChatTokenRepository.js";
+import { LiveRepository } from "../repositories/LiveRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
 import { ScreenRepository } from "../repositories/ScreenRepository.js";
 import { SessionRepository } from "../repositories/SessionRepository.js";
@@ -26,6 +28,8 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("loginFailures", new LoginFailureRepository(db));
   app.decorate("uploads", new UploadRepository(db));
   app.decorate("screens", new ScreenRepository(db));
+  app.decorate("lives", new LiveRepository(db));
+  app.decorate("liveChatTokens", new LiveChatTokenRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -40,5 +44,7 @@ declare module "fastify" {
     loginFailures: LoginFailureRepository;
     uploads: UploadRepository;
     screens: ScreenRepository;
+    lives: LiveRepository;
+    liveChatTokens: LiveChatTokenRepository;
   }
 }

@@ -2,9 +2,12 @@ import fp from "fastify-plugin";
 import type { ServerConfig } from "../config.js";
 import { AliyunSmsSender } from "../services/AliyunSmsSender.js";
 import type { Clock } from "../services/Clock.js";
+import { DevPushRelay } from "../services/DevPushRelay.js";
 import { DevSmsSender } from "../services/DevSmsSender.js";
 import { ImageUploads } from "../services/ImageUploads.js";
 import { InitParamCounts } from "../services/InitParamCounts.js";
+import { LiveChatHub } from "../services/LiveChatHub.js";
+import { LiveStreamPlaylist } from "../services/LiveStreamPlaylist.js";
 import { LoginGuard } from "../services/LoginGuard.js";
 import type { SmsSender } from "../services/SmsSender.js";
 import { SmsVerification } from "../services/SmsVerification.js";
@@ -32,6 +35,12 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
     app.decorate("loginGuard", new LoginGuard(app.loginFailures, clock));
     app.decorate("initParamCounts", new InitParamCounts());
     app.decorate("imageUploads", new ImageUploads(uploadsDir(config), app.uploads, clock));
+    app.decorate(
+      "liveChat",
+      new LiveChatHub({ lives: app.lives, tokens: app.liveChatTokens, clock, log: app.log }),
+    );
+    app.decorate("liveStreams", new LiveStreamPlaylist(config.mediaDir, config.publicUrl));
+    app.decorate("devPush", config.appMode === "dev" ? new DevPushRelay() : null);
   },
 );
 
@@ -45,5 +54,9 @@ declare module "fastify" {
     loginGuard: LoginGuard;
     initParamCounts: InitParamCounts;
     imageUploads: ImageUploads;
+    liveChat: LiveChatHub;
+    liveStreams: LiveStreamPlaylist;
+    /** The development push relay that `POST /dev/push` sends through; null in production. */
+    devPush: DevPushRelay | null;
   }
 }

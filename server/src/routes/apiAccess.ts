@@ -21,4 +21,8 @@ export const publicApiPaths: ReadonlySet<string> = new Set([
 export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/userInfo/getUserInfoByToken" },
   { method: "POST", url: "/api/aliyunOss/uploadFileOss" },
+  { method: "POST", url: "/api/live/getLiveInfo" },
+  { method: "POST", url: "/api/live/userInRoom" },
+  { method: "POST", url: "/api/live/getLiveLogByLiveSn" },
+  { method: "POST", url: "/api/livelog/getPlayInfo" },
 ];

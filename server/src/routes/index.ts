@@ -2,6 +2,10 @@ import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
 import { devRoutes } from "./dev.js";
+import { devPushRoutes } from "./devPush.js";
+import { liveChatRoutes } from "./liveChat.js";
+import { liveRoomRoutes } from "./liveRoom.js";
+import { liveStreamRoutes } from "./liveStream.js";
 import { loginRoutes } from "./login.js";
 import { screenRoutes } from "./screen.js";
 import { systemInitRoutes } from "./systemInit.js";
@@ -15,5 +19,11 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(screenRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
-  if (app.config.appMode === "dev") await app.register(devRoutes);
+  await app.register(liveRoomRoutes);
+  await app.register(liveStreamRoutes);
+  await app.register(liveChatRoutes);
+  if (app.config.appMode === "dev") {
+    await app.register(devRoutes);
+    await app.register(devPushRoutes);
+  }
 };

@@ -2,10 +2,11 @@ import type { Kysely } from "kysely";
 import type { ServerConfig } from "../../config.js";
 import type { Database } from "../Database.js";
 import type { SeedPart } from "./SeedPart.js";
+import { seedLives } from "./seedLives.js";
 import { seedScreens } from "./seedScreens.js";
 
 /** Every area's seed part, applied in this order; an area adds its part to this list. */
-export const seedParts: readonly SeedPart[] = [seedScreens];
+export const seedParts: readonly SeedPart[] = [seedScreens, seedLives];
 
 /** Applies each seed part that this database has not had yet, each in a transaction of its own. */
 export async function seedDatabase(
