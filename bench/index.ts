@@ -3,6 +3,7 @@ import { startServer } from "../e2e/support/server";
 import { initialBundleSize } from "./bundle-size";
 import { launchChromium } from "./chromium";
 import { firstScreenTime } from "./first-screen";
+import { formatUserInfoLoad, serverUserInfoLoad } from "./server-userinfo";
 
 const dist = path.resolve(import.meta.dirname, "..", "app", "dist");
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -22,3 +23,5 @@ try {
   await browser.close();
   await server.stop();
 }
+
+console.log(formatUserInfoLoad(await serverUserInfoLoad()));

@@ -10,6 +10,9 @@ import { NativeNavigation } from "@/platform/NativeNavigation";
 import type { AppStores } from "@/store/AppStores";
 import { useAppStores, useUserStore } from "@/store/AppStores";
 
+// The root is under test here, not the main frame's own start-up (its guide, dialog and requests).
+vi.mock("@/pages/Main", () => ({ Main: () => <p>main frame</p> }));
+
 const ERROR_TEXT = "网络出现问题，请重试";
 
 function navigator(): AppNavigator {

@@ -5,6 +5,7 @@ import { StorageController } from "@/commons/StorageController";
 import { SystemUtils } from "@/commons/SystemUtils";
 import { OverlayHost } from "@/component/OverlayHost";
 import { MyApp } from "@/MyApp";
+import { registerNativeSide } from "@/native";
 import { splashScreen } from "@/platform/SplashScreen";
 import { statusBar } from "@/platform/StatusBar";
 
@@ -25,6 +26,7 @@ function startInBackground(registration: () => unknown): void {
 
 /** Prepares storage and the outside services, then shows the app root; the launch screen stays until then. */
 async function startUp(): Promise<void> {
+  registerNativeSide();
   for (const registration of backgroundRegistrations) startInBackground(registration);
   SystemUtils.init();
   void statusBar.setTransparentOverlay();

@@ -1,0 +1,8 @@
+import { registerLoginViewNative } from "./LoginViewNative";
+import { registerSystemUtilsNative } from "./SystemUtilsNative";
+
+/** Registers the app's own native side (the browser build of it) on its channels, before the app calls them. */
+export function registerNativeSide(): void {
+  registerSystemUtilsNative();
+  registerLoginViewNative();
+}
