@@ -1,3 +1,5 @@
+import { registerJPushNative } from "./JPushNative";
+import { registerLiveViewNative } from "./LiveViewNative";
 import { registerLoginViewNative } from "./LoginViewNative";
 import { registerSystemUtilsNative } from "./SystemUtilsNative";
 
@@ -5,4 +7,6 @@ import { registerSystemUtilsNative } from "./SystemUtilsNative";
 export function registerNativeSide(): void {
   registerSystemUtilsNative();
   registerLoginViewNative();
+  registerLiveViewNative();
+  registerJPushNative();
 }
