@@ -18,16 +18,14 @@ function playing(video: HTMLVideoElement): Promise<void> {
   }
 }
 
-interface HlsInstance {
-  loadSource(url: string): void;
-  attachMedia(media: HTMLMediaElement): void;
-  destroy(): void;
-}
+/** How long after the stream's server stopped answering the player asks again. */
+export const STREAM_RETRY_MS = 3000;
 
 /** The live view's video: an HLS stream (live, without controls) or a plain video address (with controls). */
 export class LiveVideoPlayer {
   readonly video: HTMLVideoElement;
-  private hls: HlsInstance | null = null;
+  private hls: { destroy(): void } | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts the addresses set, so that a slow hls.js load does not attach to an address already replaced. */
   private generation = 0;
 
@@ -75,6 +73,19 @@ export class LiveVideoPlayer {
       }
       const hls = new Hls({ liveDurationInfinity: true });
       this.hls = hls;
+      // A stream whose server went away is asked for again until it answers; a broken frame is skipped.
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (!data.fatal) return;
+        if (data.type === Hls.ErrorTypes.MEDIA_ERROR) {
+          hls.recoverMediaError();
+          return;
+        }
+        if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = null;
+          if (this.hls === hls) hls.loadSource(url);
+        }, STREAM_RETRY_MS);
+      });
       hls.attachMedia(this.video);
       hls.loadSource(url);
       this.start();
@@ -94,6 +105,8 @@ export class LiveVideoPlayer {
   }
 
   private release(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     this.hls?.destroy();
     this.hls = null;
     this.video.pause();
