@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
 import { devRoutes } from "./dev.js";
+import { devLoginRoutes } from "./devLogin.js";
 import { devPushRoutes } from "./devPush.js";
 import { liveChatRoutes } from "./liveChat.js";
 import { liveRoomRoutes } from "./liveRoom.js";
@@ -24,6 +25,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(liveChatRoutes);
   if (app.config.appMode === "dev") {
     await app.register(devRoutes);
+    await app.register(devLoginRoutes);
     await app.register(devPushRoutes);
   }
 };
