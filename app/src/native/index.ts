@@ -8,10 +8,7 @@ import { registerWeChatNative } from "./WeChatNative";
 export function registerNativeSide(): void {
   registerSystemUtilsNative();
   registerLoginViewNative();
-<<<<<<< HEAD
+  registerWeChatNative();
   registerLiveViewNative();
   registerJPushNative();
-=======
-  registerWeChatNative();
->>>>>>> main
 }

@@ -1,3 +1,4 @@
+import { generateKeyPairSync } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildTestApp, type TestApp } from "../test/buildTestApp.js";
 import { openTestSocket } from "../test/wsClient.js";
@@ -69,7 +70,13 @@ describe("a production server", () => {
           templateCode: "d",
           endpoint: "https://sms.example/",
         },
-        jiguang: { appKey: "a", masterSecret: "b", privateKey: "c" },
+        jiguang: {
+          appKey: "a",
+          masterSecret: "b",
+          privateKey: generateKeyPairSync("rsa", { modulusLength: 1024 })
+            .privateKey.export({ type: "pkcs8", format: "pem" })
+            .toString(),
+        },
         wechat: { appId: "a", appSecret: "b" },
       },
     });
