@@ -83,6 +83,14 @@ test("a live notification opens the room, where two phones chat and like togethe
   await expect.poll(() => likeCount(second.page)).toBe(before + 1);
   await expect.poll(() => likeCount(page)).toBe(before + 1);
 
+  // The pager's second page leaves the bare video.
+  const pager = page.locator(".LivePage-pager");
+  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(page.getByRole("button", { name: "关闭直播间" })).not.toBeInViewport();
+  await expect(page.getByPlaceholder("说点什么")).not.toBeInViewport();
+  await expect(liveVideo(page)).toBeInViewport();
+  await pager.evaluate((el) => el.scrollTo({ left: 0 }));
+
   await page.getByRole("button", { name: "关闭直播间" }).click();
   await expect(page.getByText("观看人数: ", { exact: false })).toHaveCount(0);
   await expect(liveVideo(page)).toHaveCount(0);

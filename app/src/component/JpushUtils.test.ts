@@ -1,8 +1,16 @@
-import type { ReactElement } from "react";
+import type { ComponentType, ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppNavigator, PageRoute } from "@/commons/AppNavigator";
 import { GlobalConfig } from "@/GlobalConfig";
 import type { JPushEventHandlers, JPushSdk } from "@/platform/sdk/JPushSdk";
+
+/** The invitation screen of the build under test: present or not, as each test sets it. */
+const invite = vi.hoisted(() => ({ load: undefined as undefined | (() => Promise<ComponentType>) }));
+vi.mock("./InviteScreen", () => ({
+  get loadInviteScreen() {
+    return invite.load;
+  },
+}));
 
 /** A push SDK that records what the app asks of it. */
 function fakeSdk() {
@@ -58,6 +66,7 @@ const pushedProps = (navigator: ReturnType<typeof fakeNavigator>) =>
 
 afterEach(() => {
   vi.restoreAllMocks();
+  invite.load = undefined;
 });
 
 describe("JpushUtils.init", () => {
@@ -152,6 +161,17 @@ describe("a tapped notification", () => {
   it("opens the web page of a payload with an http or https address", () => {
     tap(ios({ page: "Swiper", webUrl: "https://o.example/pages/a.html" }));
     expect(pushedProps(navigator)).toEqual([{ url: "https://o.example/pages/a.html" }]);
+  });
+
+  it("opens the invitation screen where the build has one, and nothing where it has none", async () => {
+    tap(ios({ page: "Invite" }));
+    expect(navigator.push).not.toHaveBeenCalled();
+
+    invite.load = async () => () => null;
+    const push = await freshPush();
+    push.JpushUtils.init("42");
+    push.tap(ios({ page: "Invite" }));
+    expect(push.navigator.push).toHaveBeenCalledOnce();
   });
 
   const nothing = [

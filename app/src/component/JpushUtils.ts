@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { createElement, lazy } from "react";
 import { type AppNavigator, appNavigatorHandle } from "@/commons/AppNavigator";
 import { log } from "@/commons/log";
 import { ActivityWebView } from "@/component/ActivityWebView";
@@ -12,6 +12,7 @@ import {
   type JPushSdk,
 } from "@/platform/sdk/JPushSdk";
 import { RouteAnimated } from "@/routes/RouteAnimated";
+import { loadInviteScreen } from "./InviteScreen";
 import { decodeJpushPayload, type JpushPayload } from "./JpushPayload";
 
 /** Set-up parameters of the push service. */
@@ -44,6 +45,9 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+const load = loadInviteScreen;
+const InviteFriendsPage = load ? lazy(async () => ({ default: await load() })) : null;
+
 /** Opens what a payload names on `navigator`; the routing table of tapped notifications, by `page`. */
 const pushRoutes = new Map<string, (payload: JpushPayload, navigator: AppNavigator) => void>([
   [
@@ -61,7 +65,16 @@ const pushRoutes = new Map<string, (payload: JpushPayload, navigator: AppNavigat
       void RouteAnimated.fadePageFunction(navigator, createElement(ActivityWebView, { url }));
     },
   ],
-  ["Invite", (_payload, navigator) => void navigator.pushNamed("/InviteFriendsPage", undefined, fade)],
+  [
+    "Invite",
+    (_payload, navigator) => {
+      if (InviteFriendsPage === null) {
+        log("push: this build has no invitation screen to open");
+        return;
+      }
+      void RouteAnimated.fadePageFunction(navigator, createElement(InviteFriendsPage));
+    },
+  ],
   [
     "LivePage",
     (payload, navigator) => {
