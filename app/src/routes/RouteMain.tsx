@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
+import * as v from "valibot";
 import { ErrorPage } from "@/commonPages/ErrorPage";
 import type { PageRoute, PushNamedOptions } from "@/commons/AppNavigator";
 import { log } from "@/commons/log";
 import { GlobalConfig } from "@/GlobalConfig";
-import { lazyPage, type RouteBuilder } from "./lazyRoute";
+import { lazyPage, lazyRoute, type RouteBuilder } from "./lazyRoute";
 import { RouteAnimated } from "./RouteAnimated";
 import { StartOver } from "./StartOver";
 
@@ -25,6 +26,14 @@ function errorPage(): ReactNode {
  */
 const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = [
   [MY_APP_ROUTE, () => <StartOver />],
+  [
+    "/CourseInfo",
+    lazyRoute(
+      () => import("@/pages/course/CourseInfo"),
+      v.object({ id: v.string() }),
+      (m, args) => <m.CourseInfo id={args.id} />,
+    ),
+  ],
   [
     "/UserAgreementPage",
     lazyPage(

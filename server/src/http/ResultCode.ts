@@ -23,6 +23,8 @@ export const ResultCode = {
   uploadTooMany: { code: 7001, message: "一次最多上传9张图片" },
   uploadTooLarge: { code: 7001, message: "单张图片不能超过10MB" },
   uploadNotImage: { code: 7001, message: "只能上传PNG、JPEG、GIF或WebP图片" },
+  courseNotFound: { code: 7004, message: "课程不存在" },
+  chapterNotInCourse: { code: 7004, message: "章节不属于该课程" },
   liveNotFound: { code: 7004, message: "直播不存在" },
   liveEnded: { code: 7004, message: "直播已结束" },
   liveReplayNotFound: { code: 7004, message: "回放不存在" },

@@ -4,6 +4,8 @@ import type { Kysely } from "kysely";
 import type { ServerConfig } from "../config.js";
 import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
+import { BannerRepository } from "../repositories/BannerRepository.js";
+import { CourseRepository } from "../repositories/CourseRepository.js";
 import { LiveChatTokenRepository } from "../repositories/LiveChatTokenRepository.js";
 import { LiveRepository } from "../repositories/LiveRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
@@ -12,6 +14,7 @@ import { SessionRepository } from "../repositories/SessionRepository.js";
 import { SmsCodeRepository } from "../repositories/SmsCodeRepository.js";
 import { UploadRepository } from "../repositories/UploadRepository.js";
 import { UserRepository } from "../repositories/UserRepository.js";
+import { WatchLogRepository } from "../repositories/WatchLogRepository.js";
 
 /** Path of the SQLite file inside the data directory. */
 export function databaseFile(config: ServerConfig): string {
@@ -28,6 +31,9 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("loginFailures", new LoginFailureRepository(db));
   app.decorate("uploads", new UploadRepository(db));
   app.decorate("screens", new ScreenRepository(db));
+  app.decorate("courses", new CourseRepository(db));
+  app.decorate("watchLogs", new WatchLogRepository(db));
+  app.decorate("banners", new BannerRepository(db));
   app.decorate("lives", new LiveRepository(db));
   app.decorate("liveChatTokens", new LiveChatTokenRepository(db));
   app.addHook("onClose", async () => {
@@ -44,6 +50,9 @@ declare module "fastify" {
     loginFailures: LoginFailureRepository;
     uploads: UploadRepository;
     screens: ScreenRepository;
+    courses: CourseRepository;
+    watchLogs: WatchLogRepository;
+    banners: BannerRepository;
     lives: LiveRepository;
     liveChatTokens: LiveChatTokenRepository;
   }

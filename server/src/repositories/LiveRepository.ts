@@ -5,6 +5,17 @@ import type { Database, LiveLogRow, LiveRow } from "../db/Database.js";
 export class LiveRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
+  /** Every live session, the current ones first, then in display order. */
+  list(): Promise<LiveRow[]> {
+    return this.db
+      .selectFrom("lives")
+      .selectAll()
+      .orderBy("is_live", "desc")
+      .orderBy("position")
+      .orderBy("id")
+      .execute();
+  }
+
   /** The session with this id, if any. */
   async byId(liveId: number): Promise<LiveRow | undefined> {
     return this.db.selectFrom("lives").selectAll().where("id", "=", liveId).executeTakeFirst();

@@ -21,6 +21,13 @@ export const publicApiPaths: ReadonlySet<string> = new Set([
 export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/userInfo/getUserInfoByToken" },
   { method: "POST", url: "/api/aliyunOss/uploadFileOss" },
+  { method: "POST", url: "/api/course/getCourseList" },
+  { method: "POST", url: "/api/course/getCourseInfo" },
+  { method: "POST", url: "/api/course/getCourseChapter" },
+  { method: "POST", url: "/api/course/getWatchLog" },
+  { method: "POST", url: "/api/course/updateUserWatchLog" },
+  { method: "POST", url: "/api/banner/getSystemBanner" },
+  { method: "GET", url: "/api/live/getLiveList" },
   { method: "POST", url: "/api/live/getLiveInfo" },
   { method: "POST", url: "/api/live/userInRoom" },
   { method: "POST", url: "/api/live/getLiveLogByLiveSn" },

@@ -1,9 +1,12 @@
 import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
+import { bannerRoutes } from "./banner.js";
+import { courseRoutes } from "./course.js";
 import { devRoutes } from "./dev.js";
 import { devLoginRoutes } from "./devLogin.js";
 import { devPushRoutes } from "./devPush.js";
+import { liveRoutes } from "./live.js";
 import { liveChatRoutes } from "./liveChat.js";
 import { liveRoomRoutes } from "./liveRoom.js";
 import { liveStreamRoutes } from "./liveStream.js";
@@ -20,6 +23,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(screenRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
+  await app.register(courseRoutes);
+  await app.register(bannerRoutes);
+  await app.register(liveRoutes);
   await app.register(liveRoomRoutes);
   await app.register(liveStreamRoutes);
   await app.register(liveChatRoutes);

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { seededLiveSn } from "../db/seed/seedLives.js";
+import { seededLiveSn } from "../db/seed/seedLiveList.js";
 import { buildTestApp, type TestApp } from "../test/buildTestApp.js";
 import { openTestSocket, type TestSocket } from "../test/wsClient.js";
 

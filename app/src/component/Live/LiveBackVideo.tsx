@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { PlatformView } from "@/platform/PlatformView";
 import { LIVE_START_DELAY_MS } from "./LiveView";
 import { LIVE_VIEW_TYPE, LiveViewController } from "./LiveViewController";
+import { useScreenWidth } from "./useScreenWidth";
 import "./LiveBackVideo.css";
 
 /** The player's height when the video's size is unknown. */
@@ -12,17 +13,6 @@ export function liveBackVideoHeight(screenWidth: number, width?: number, height?
   if (width === undefined || height === undefined || width <= 0 || height <= 0)
     return DEFAULT_BACK_VIDEO_HEIGHT;
   return screenWidth / (width / height);
-}
-
-/** The width of the screen, following its changes. */
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return width;
 }
 
 export interface LiveBackVideoProps {

@@ -28,8 +28,8 @@ export const tabPages: readonly TabPage[] = [
     label: "学习",
     glyph: 58883,
     Page: lazyTab(
-      () => import("@/commonPages/Empty"),
-      (m) => <m.Empty />,
+      () => import("@/pages/course/CoursePage"),
+      (m) => <m.CoursePage />,
     ),
   },
   {

@@ -1,23 +1,22 @@
 import type { Kysely } from "kysely";
 
-/** Live sessions with their recorded segments, who entered which room, and the rooms' chat tokens. */
+/** The live sessions' rooms: their details and like counts, recorded segments, viewers and chat tokens. */
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema
-    .createTable("lives")
-    .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
-    .addColumn("live_sn", "text", (c) => c.notNull().unique())
-    .addColumn("title", "text", (c) => c.notNull())
-    .addColumn("play_title", "text", (c) => c.notNull())
-    .addColumn("tutor_name", "text", (c) => c.notNull())
-    .addColumn("tutor_desc", "text", (c) => c.notNull())
-    .addColumn("tutor_img", "text", (c) => c.notNull())
-    .addColumn("live_file", "text", (c) => c.notNull())
-    .addColumn("live_desc", "text", (c) => c.notNull())
-    .addColumn("stream_playlist", "text", (c) => c.notNull())
-    .addColumn("is_live", "integer", (c) => c.notNull())
-    .addColumn("like_count", "integer", (c) => c.notNull().defaultTo(0))
-    .addColumn("started_at", "integer", (c) => c.notNull())
-    .execute();
+  // The live list's sessions get what their rooms and replays need.
+  const liveColumns: [name: string, type: "text" | "integer", fallback: string | number][] = [
+    ["tutor_desc", "text", ""],
+    ["tutor_img", "text", ""],
+    ["live_desc", "text", ""],
+    ["stream_playlist", "text", ""],
+    ["like_count", "integer", 0],
+    ["started_at", "integer", 0],
+  ];
+  for (const [name, type, fallback] of liveColumns) {
+    await db.schema
+      .alterTable("lives")
+      .addColumn(name, type, (c) => c.notNull().defaultTo(fallback))
+      .execute();
+  }
   await db.schema
     .createTable("live_logs")
     .addColumn("id", "integer", (c) => c.primaryKey().autoIncrement())
@@ -53,5 +52,14 @@ export async function down(db: Kysely<unknown>): Promise<void> {
   await db.schema.dropTable("live_chat_tokens").execute();
   await db.schema.dropTable("live_viewers").execute();
   await db.schema.dropTable("live_logs").execute();
-  await db.schema.dropTable("lives").execute();
+  for (const name of [
+    "started_at",
+    "like_count",
+    "stream_playlist",
+    "live_desc",
+    "tutor_img",
+    "tutor_desc",
+  ]) {
+    await db.schema.alterTable("lives").dropColumn(name).execute();
+  }
 }

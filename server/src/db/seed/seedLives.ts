@@ -1,78 +1,83 @@
-import fs from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { hasCounts, hasTexts, isListOf, isRecord, readManifest } from "./readManifest.js";
 import type { SeedPart } from "./SeedPart.js";
+import { seededLiveSn } from "./seedLiveList.js";
 
-/** The live sessions' manifest among the seed media, which the media served under `/media/` are copies of. */
-const liveManifestFile = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  "../../../seed/media/live/live.json",
-);
-
-/** Serials of the seeded sessions. */
-export const seededLiveSn = { current: "LS202612010001", past: "LS202611280001" } as const;
-
-interface ManifestSession {
-  title: string;
-  subtitle: string;
+/** What the rooms read of a session of the live manifest. */
+interface RoomEntry {
   description: string;
-  teacher: string;
   teacherDesc: string;
   teacherImage: string;
-  cover: string;
 }
 
-interface LiveManifest {
-  current: ManifestSession & { stream: { playlist: string } };
-  past: ManifestSession & {
-    segments: {
-      title: string;
-      subtitle: string;
-      file: string;
-      poster: string;
-      width: number;
-      height: number;
-    }[];
-  };
+interface Segment {
+  title: string;
+  subtitle: string;
+  file: string;
+  poster: string;
+  width: number;
+  height: number;
 }
 
-function readManifest(): LiveManifest {
-  return JSON.parse(fs.readFileSync(liveManifestFile, "utf8")) as LiveManifest;
+interface LiveRoomManifest {
+  current: RoomEntry & { stream: { playlist: string } };
+  past: RoomEntry & { segments: Segment[] };
 }
 
-function sessionRow(session: ManifestSession, liveSn: string, isLive: number, now: number) {
-  return {
-    live_sn: liveSn,
-    title: session.title,
-    play_title: session.subtitle,
-    tutor_name: session.teacher,
-    tutor_desc: session.teacherDesc,
-    tutor_img: session.teacherImage,
-    live_file: session.cover,
-    live_desc: session.description,
-    is_live: isLive,
-    started_at: now,
-  };
+function isRoom(value: unknown): value is RoomEntry {
+  return isRecord(value) && hasTexts(value, ["description", "teacherDesc", "teacherImage"]);
 }
 
-/** One running live session looping the seed stream, and one past session with its recorded segments. */
+function isSegment(value: unknown): value is Segment {
+  return (
+    isRecord(value) &&
+    hasTexts(value, ["title", "subtitle", "file", "poster"]) &&
+    hasCounts(value, ["width", "height"])
+  );
+}
+
+function isLiveRoomManifest(value: unknown): value is LiveRoomManifest {
+  if (!isRecord(value) || !isRecord(value.current) || !isRecord(value.past)) return false;
+  const { current, past } = value;
+  const stream = current.stream;
+  return (
+    isRoom(current) &&
+    isRoom(past) &&
+    isRecord(stream) &&
+    hasTexts(stream, ["playlist"]) &&
+    isListOf(past.segments, isSegment)
+  );
+}
+
+/**
+ * The rooms of the seeded live sessions: the running one loops the seed stream from the moment of seeding,
+ * the past one gets its recorded segments.
+ */
 export const seedLives: SeedPart = {
   name: "lives",
-  async run(db) {
-    const manifest = readManifest();
-    const now = Date.now();
+  async run(db, config) {
+    const manifest = readManifest(config.mediaDir, "live/live.json", isLiveRoomManifest);
+    if (!manifest) return;
+    const room = (entry: RoomEntry) => ({
+      tutor_desc: entry.teacherDesc,
+      tutor_img: entry.teacherImage,
+      live_desc: entry.description,
+    });
     await db
-      .insertInto("lives")
-      .values({
-        ...sessionRow(manifest.current, seededLiveSn.current, 1, now),
+      .updateTable("lives")
+      .set({
+        ...room(manifest.current),
         stream_playlist: manifest.current.stream.playlist,
+        started_at: Date.now(),
       })
+      .where("live_sn", "=", seededLiveSn.current)
       .execute();
     const past = await db
-      .insertInto("lives")
-      .values({ ...sessionRow(manifest.past, seededLiveSn.past, 0, now), stream_playlist: "" })
+      .updateTable("lives")
+      .set(room(manifest.past))
+      .where("live_sn", "=", seededLiveSn.past)
       .returning("id")
-      .executeTakeFirstOrThrow();
+      .executeTakeFirst();
+    if (!past) return;
     await db
       .insertInto("live_logs")
       .values(
