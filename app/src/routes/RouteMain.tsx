@@ -4,6 +4,7 @@ import { ErrorPage } from "@/commonPages/ErrorPage";
 import type { PageRoute, PushNamedOptions } from "@/commons/AppNavigator";
 import { log } from "@/commons/log";
 import { GlobalConfig } from "@/GlobalConfig";
+import { SoundSceneSchema } from "@/pojo/SoundScenePojo";
 import { lazyPage, lazyRoute, type RouteBuilder } from "./lazyRoute";
 import { RouteAnimated } from "./RouteAnimated";
 import { StartOver } from "./StartOver";
@@ -49,6 +50,22 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
     ),
   ],
   [
+    "/ZZSuccessPage",
+    lazyRoute(
+      () => import("@/pages/home/ZZSuccessPage"),
+      v.object({ seconds: v.pipe(v.number(), v.integer()), startTime: v.string(), sceneId: v.string() }),
+      (m, a) => <m.ZZSuccessPage seconds={a.seconds} startTime={a.startTime} sceneId={a.sceneId} />,
+    ),
+  ],
+  [
+    "/ShareZZPage",
+    lazyRoute(
+      () => import("@/pages/home/ShareZZPage"),
+      v.object({ shareImage: v.nullish(v.string()), recordId: v.string() }),
+      (m, a) => <m.ShareZZPage shareImage={a.shareImage ?? undefined} recordId={a.recordId} />,
+    ),
+  ],
+  [
     "/LoginPage",
     lazyPage(
       () => import("@/pages/login/LoginPage"),
@@ -70,6 +87,24 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
     ),
   ],
   ["/ErrorPage", errorPage],
+  [
+    "/SoundScene",
+    lazyPage(
+      () => import("@/pages/home/SoundScenePage"),
+      (m) => <m.SoundScenePage />,
+    ),
+  ],
+  [
+    "/StartZZPage",
+    lazyRoute(
+      () => import("@/pages/home/StartZZPage"),
+      v.object({
+        soundScenePojo: SoundSceneSchema,
+        duration: v.pipe(v.number(), v.integer(), v.minValue(60_000)),
+      }),
+      (m, a) => <m.StartZZPage soundScenePojo={a.soundScenePojo} duration={a.duration} />,
+    ),
+  ],
 ];
 
 /** Turns route names into pages. */

@@ -15,6 +15,11 @@ export function uploadsDir(config: ServerConfig): string {
   return path.join(config.dataDir, "uploads");
 }
 
+/** Folder under the data directory that holds the pictures drawn for practice records. */
+export function recordPicturesDir(config: ServerConfig): string {
+  return path.join(config.dataDir, "records");
+}
+
 /** Largest frame a WebSocket client may send (chat messages and push registrations are small). */
 export const webSocketMaxPayload = 16 * 1024;
 
@@ -34,6 +39,13 @@ export const externalPlugins = fp<{ config: ServerConfig }>(async (app, { config
   // Upload names are random and never reused, so their content never changes.
   await registerFolder(app, uploadsDir(config), "/media/uploads/", { maxAge: "365d", immutable: true });
   await registerFolder(app, config.pagesDir, "/pages/", { maxAge: "1h" });
+  fs.mkdirSync(recordPicturesDir(config), { recursive: true });
+  // Record pictures are named after the unguessable record id and drawn once.
+  await registerFolder(app, recordPicturesDir(config), "/media/records/", {
+    maxAge: "365d",
+    immutable: true,
+  });
+  await registerFolder(app, config.webappDir, "/webapp/", { maxAge: "1h" });
 });
 
 async function registerFolder(

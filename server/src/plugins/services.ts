@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import fp from "fastify-plugin";
 import type { ServerConfig } from "../config.js";
 import { AliyunSmsSender } from "../services/AliyunSmsSender.js";
@@ -13,11 +14,18 @@ import { LiveChatHub } from "../services/LiveChatHub.js";
 import { LiveStreamPlaylist } from "../services/LiveStreamPlaylist.js";
 import { LoginGuard } from "../services/LoginGuard.js";
 import type { OneTapVerifier } from "../services/OneTapVerifier.js";
+import { RecordPictures } from "../services/RecordPictures.js";
 import type { SmsSender } from "../services/SmsSender.js";
 import { SmsVerification } from "../services/SmsVerification.js";
+import { StandingSubmission } from "../services/StandingSubmission.js";
 import type { WeChatExchange } from "../services/WeChatExchange.js";
 import { WeChatOpenExchange } from "../services/WeChatOpenExchange.js";
-import { uploadsDir } from "./externalPlugins.js";
+import { recordPicturesDir, uploadsDir } from "./externalPlugins.js";
+
+/** The bundled font of the record pictures (see server/seed/fonts/OFL.txt). */
+const recordFontFiles = ["OstrelRecordSans-Regular.otf", "OstrelRecordSans-Bold.otf"].map((name) =>
+  fileURLToPath(new URL(`../../seed/fonts/${name}`, import.meta.url)),
+);
 
 /** What a caller of `buildApp` may replace: the clock and the outside providers. */
 export interface ServiceOverrides {
@@ -58,6 +66,11 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
     app.decorate("loginGuard", new LoginGuard(app.loginFailures, clock));
     app.decorate("initParamCounts", new InitParamCounts());
     app.decorate("imageUploads", new ImageUploads(uploadsDir(config), app.uploads, clock));
+    const recordPictures = new RecordPictures(recordPicturesDir(config), recordFontFiles);
+    app.decorate(
+      "standingSubmission",
+      new StandingSubmission(app.standingRecords, app.recordShares, recordPictures, clock),
+    );
     app.decorate(
       "liveChat",
       new LiveChatHub({ lives: app.lives, tokens: app.liveChatTokens, clock, log: app.log }),
@@ -83,6 +96,7 @@ declare module "fastify" {
     loginGuard: LoginGuard;
     initParamCounts: InitParamCounts;
     imageUploads: ImageUploads;
+    standingSubmission: StandingSubmission;
     liveChat: LiveChatHub;
     liveStreams: LiveStreamPlaylist;
     /** The development push relay that `POST /dev/push` sends through; null in production. */

@@ -11,7 +11,12 @@ import { liveChatRoutes } from "./liveChat.js";
 import { liveRoomRoutes } from "./liveRoom.js";
 import { liveStreamRoutes } from "./liveStream.js";
 import { loginRoutes } from "./login.js";
+import { sceneRoutes } from "./scene.js";
 import { screenRoutes } from "./screen.js";
+import { shareRoutes } from "./share.js";
+import { shareInfoRoutes } from "./shareInfo.js";
+import { standingRoutes } from "./standing.js";
+import { standingSubmitRoutes } from "./standingSubmit.js";
 import { systemInitRoutes } from "./systemInit.js";
 import { userInfoRoutes } from "./userInfo.js";
 
@@ -21,8 +26,13 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(userInfoRoutes);
   await app.register(systemInitRoutes);
   await app.register(screenRoutes);
+  await app.register(sceneRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
+  await app.register(shareRoutes);
+  await app.register(standingRoutes);
+  await app.register(standingSubmitRoutes);
+  await app.register(shareInfoRoutes);
   await app.register(courseRoutes);
   await app.register(bannerRoutes);
   await app.register(liveRoutes);

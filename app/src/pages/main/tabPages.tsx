@@ -20,8 +20,8 @@ export const tabPages: readonly TabPage[] = [
     label: "首页",
     glyph: 58880,
     Page: lazyTab(
-      () => import("@/commonPages/Empty"),
-      (m) => <m.Empty />,
+      () => import("@/pages/home/Home"),
+      (m) => <m.Home />,
     ),
   },
   {

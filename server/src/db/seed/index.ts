@@ -6,6 +6,7 @@ import { seedBanners } from "./seedBanners.js";
 import { seedCourses } from "./seedCourses.js";
 import { seedLiveList } from "./seedLiveList.js";
 import { seedLives } from "./seedLives.js";
+import { seedScenes } from "./seedScenes.js";
 import { seedScreens } from "./seedScreens.js";
 
 /** Every area's seed part, applied in this order; an area adds its part to this list. */
@@ -14,6 +15,7 @@ export const seedParts: readonly SeedPart[] = [
   seedCourses,
   seedBanners,
   seedLiveList,
+  seedScenes,
   seedLives,
 ];
 
