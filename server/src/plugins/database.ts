@@ -7,6 +7,7 @@ import { openDatabase } from "../db/openDatabase.js";
 import { BannerRepository } from "../repositories/BannerRepository.js";
 import { BugReportRepository } from "../repositories/BugReportRepository.js";
 import { CourseRepository } from "../repositories/CourseRepository.js";
+import { LiveChatTokenRepository } from "../repositories/LiveChatTokenRepository.js";
 import { LiveRepository } from "../repositories/LiveRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
 import { ProfileRepository } from "../repositories/ProfileRepository.js";
@@ -44,6 +45,7 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("watchLogs", new WatchLogRepository(db));
   app.decorate("banners", new BannerRepository(db));
   app.decorate("lives", new LiveRepository(db));
+  app.decorate("liveChatTokens", new LiveChatTokenRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -67,5 +69,6 @@ declare module "fastify" {
     watchLogs: WatchLogRepository;
     banners: BannerRepository;
     lives: LiveRepository;
+    liveChatTokens: LiveChatTokenRepository;
   }
 }

@@ -48,4 +48,8 @@ export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/course/updateUserWatchLog" },
   { method: "POST", url: "/api/banner/getSystemBanner" },
   { method: "GET", url: "/api/live/getLiveList" },
+  { method: "POST", url: "/api/live/getLiveInfo" },
+  { method: "POST", url: "/api/live/userInRoom" },
+  { method: "POST", url: "/api/live/getLiveLogByLiveSn" },
+  { method: "POST", url: "/api/livelog/getPlayInfo" },
 ];
