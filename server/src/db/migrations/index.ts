@@ -13,9 +13,9 @@ export const migrations: Record<string, Migration> = {
   "0001_accounts": accounts,
   "0002_uploads": uploads,
   "0003_system": system,
-  "2026_12_my_bug_reports": myBugReports,
   "2026_04_scenes": scenes,
   "2026_12_courses_learning": courses,
   "2026_12_live_rooms": liveRooms,
+  "2026_12_my_bug_reports": myBugReports,
   "2026_12_records_standing_records": standingRecords,
 };
