@@ -3,6 +3,7 @@ import { ButtonUtils } from "./ButtonUtils";
 import { type DatePick, DatePickerSheet } from "./DatePickerSheet";
 import { EasyLoading } from "./EasyLoading";
 import { type BarrierShade, type OverlayHandle, openLayer } from "./overlayStore";
+import { showPhotoSelect } from "./showPhotoSelect";
 import "./DialogUtils.css";
 
 export interface ShowDialogOptions {
@@ -202,4 +203,7 @@ export const DialogUtils = {
   ): OverlayHandle<T> {
     return openLayer<T>({ kind: "sheet", ...options }, build);
   },
+
+  /** Asks "拍摄照片" or "从相册选择" and picks from there; completes with the picked images. */
+  showPhotoSelect,
 };

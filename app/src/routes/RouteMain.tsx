@@ -23,6 +23,11 @@ export const MY_APP_ROUTE = "/MyApp";
 function errorPage(): ReactNode {
   return <ErrorPage />;
 }
+/** Arguments of the routes that read one text property of an object, the empty text when absent. */
+const nameArgs = v.optional(v.object({ name: v.optional(v.string()) }));
+const descTextArgs = v.optional(v.object({ descText: v.optional(v.string()) }));
+const phoneArgs = v.optional(v.object({ phone: v.optional(v.string()) }));
+
 /**
  * The route table: names are compared exactly, in this order; the first match builds the page. A name that
  * matches none builds the network error screen. Screens other than the first are loaded on first use.
@@ -75,6 +80,22 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
     ),
   ],
   [
+    "/ZZSuccessPage",
+    lazyRoute(
+      () => import("@/pages/home/ZZSuccessPage"),
+      v.object({ seconds: v.pipe(v.number(), v.integer()), startTime: v.string(), sceneId: v.string() }),
+      (m, a) => <m.ZZSuccessPage seconds={a.seconds} startTime={a.startTime} sceneId={a.sceneId} />,
+    ),
+  ],
+  [
+    "/ShareZZPage",
+    lazyRoute(
+      () => import("@/pages/home/ShareZZPage"),
+      v.object({ shareImage: v.nullish(v.string()), recordId: v.string() }),
+      (m, a) => <m.ShareZZPage shareImage={a.shareImage ?? undefined} recordId={a.recordId} />,
+    ),
+  ],
+  [
     "/LoginPage",
     lazyPage(
       () => import("@/pages/login/LoginPage"),
@@ -93,6 +114,58 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
     lazyPage(
       () => import("@/pages/login/LoinRegisterPage"),
       (m) => <m.LoinRegisterPage isNative={true} />,
+    ),
+  ],
+  [
+    "/UserInfoPage",
+    lazyPage(
+      () => import("@/pages/my/UserInfoPage"),
+      (m) => <m.UserInfoPage />,
+    ),
+  ],
+  [
+    "/EditUserNamePage",
+    lazyRoute(
+      () => import("@/pages/my/EditUserNamePage"),
+      nameArgs,
+      (m, a) => <m.EditUserNamePage name={a?.name ?? ""} />,
+    ),
+  ],
+  [
+    "/EditUserDescPage",
+    lazyRoute(
+      () => import("@/pages/my/EditUserDescPage"),
+      descTextArgs,
+      (m, a) => <m.EditUserDescPage descText={a?.descText ?? ""} />,
+    ),
+  ],
+  [
+    "/MySetUpPage",
+    lazyPage(
+      () => import("@/pages/my/SetUpPage"),
+      (m) => <m.SetUpPage />,
+    ),
+  ],
+  [
+    "/ChangePhonePage",
+    lazyRoute(
+      () => import("@/pages/my/UnBindPhonePage"),
+      phoneArgs,
+      (m, a) => <m.UnBindPhonePage phone={a?.phone ?? ""} />,
+    ),
+  ],
+  [
+    "/BindPhonePage",
+    lazyPage(
+      () => import("@/pages/my/BindPhonePage"),
+      (m) => <m.BindPhonePage isChange={false} />,
+    ),
+  ],
+  [
+    "/AbutMyPage",
+    lazyPage(
+      () => import("@/pages/my/AboutMyPage"),
+      (m) => <m.AboutMyPage />,
     ),
   ],
   ["/ErrorPage", errorPage],

@@ -97,6 +97,22 @@ export interface SeedPartsTable {
   seeded_at: number;
 }
 
+/** A problem report from the feedback screen. */
+export interface BugReportsTable {
+  id: Generated<number>;
+  user_id: number;
+  bug_text: string;
+  created_at: number;
+}
+
+/** A screenshot of a problem report: the served path of a picture its sender uploaded. */
+export interface BugReportImagesTable {
+  report_id: number;
+  /** Order of the screenshot in the report, from 0. */
+  position: number;
+  path: string;
+}
+
 /** One practice of a user; times of day are the user's own clock, as the phone sent them. */
 export interface StandingRecordsTable {
   /** The share id, random text. */
@@ -196,17 +212,58 @@ export interface BannersTable {
   position: number;
 }
 
-/** A live session, current (`is_live` 1) or past. */
+/** A live session, current (`is_live` 1, with a stream) or past (0, with recorded segments). */
 export interface LivesTable {
   id: Generated<number>;
+  /** Serial of the session; a past session's segments are asked for by it. */
   live_sn: string;
   live_title: string;
+  /** The subtitle. */
   play_title: string;
   tutor_name: string;
   /** Cover picture, a path under the media folder. */
   cover_file: string;
   is_live: number;
   position: number;
+  tutor_desc: Generated<string>;
+  /** The teacher's picture, a path under the media folder ("" when none). */
+  tutor_img: Generated<string>;
+  live_desc: Generated<string>;
+  /** Path under the media folder of the recorded playlist the stream loops; "" for a past session. */
+  stream_playlist: Generated<string>;
+  like_count: Generated<number>;
+  /** When the stream started; the looping stream's position is counted from here. */
+  started_at: Generated<number>;
+}
+
+/** One recorded segment of a past live session. */
+export interface LiveLogsTable {
+  id: Generated<number>;
+  live_id: number;
+  /** Order within the session, from 0. */
+  position: number;
+  play_title: string;
+  /** Paths under the media folder: still picture and video. */
+  live_file: string;
+  video_file: string;
+  video_width: number;
+  video_height: number;
+}
+
+/** A user who entered a live room, once per room. */
+export interface LiveViewersTable {
+  live_id: number;
+  user_id: number;
+  entered_at: number;
+}
+
+/** A chat token handed out on entering a room; only its hash is kept. */
+export interface LiveChatTokensTable {
+  token_hash: string;
+  user_id: number;
+  live_id: number;
+  created_at: number;
+  expires_at: number;
 }
 
 /** Every table of the database; each area adds its tables here with its migration. */
@@ -218,10 +275,12 @@ export interface Database {
   uploads: UploadsTable;
   system_screens: SystemScreensTable;
   seed_parts: SeedPartsTable;
-  standing_records: StandingRecordsTable;
-  standing_totals: StandingTotalsTable;
+  bug_reports: BugReportsTable;
+  bug_report_images: BugReportImagesTable;
   scenes: ScenesTable;
   user_scenes: UserScenesTable;
+  standing_records: StandingRecordsTable;
+  standing_totals: StandingTotalsTable;
   courses: CoursesTable;
   course_desc_images: CourseDescImagesTable;
   course_chapters: CourseChaptersTable;
@@ -229,14 +288,18 @@ export interface Database {
   chapter_viewers: ChapterViewersTable;
   banners: BannersTable;
   lives: LivesTable;
+  live_logs: LiveLogsTable;
+  live_viewers: LiveViewersTable;
+  live_chat_tokens: LiveChatTokensTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type UploadRow = Selectable<UploadsTable>;
-export type StandingRecordRow = Selectable<StandingRecordsTable>;
 export type NewScene = Insertable<ScenesTable>;
+export type StandingRecordRow = Selectable<StandingRecordsTable>;
 export type CourseRow = Selectable<CoursesTable>;
 export type CourseChapterRow = Selectable<CourseChaptersTable>;
 export type BannerRow = Selectable<BannersTable>;
 export type LiveRow = Selectable<LivesTable>;
+export type LiveLogRow = Selectable<LiveLogsTable>;

@@ -5,9 +5,13 @@ import type { ServerConfig } from "../config.js";
 import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
 import { BannerRepository } from "../repositories/BannerRepository.js";
+import { BugReportRepository } from "../repositories/BugReportRepository.js";
 import { CourseRepository } from "../repositories/CourseRepository.js";
+import { LiveChatTokenRepository } from "../repositories/LiveChatTokenRepository.js";
 import { LiveRepository } from "../repositories/LiveRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
+import { ProfileRepository } from "../repositories/ProfileRepository.js";
+import { RecordShareRepository } from "../repositories/RecordShareRepository.js";
 import { SceneRepository } from "../repositories/SceneRepository.js";
 import { ScreenRepository } from "../repositories/ScreenRepository.js";
 import { SessionRepository } from "../repositories/SessionRepository.js";
@@ -32,12 +36,16 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("loginFailures", new LoginFailureRepository(db));
   app.decorate("uploads", new UploadRepository(db));
   app.decorate("screens", new ScreenRepository(db));
-  app.decorate("standingRecords", new StandingRecordRepository(db));
+  app.decorate("profiles", new ProfileRepository(db));
+  app.decorate("bugReports", new BugReportRepository(db));
   app.decorate("scenes", new SceneRepository(db));
+  app.decorate("standingRecords", new StandingRecordRepository(db));
+  app.decorate("recordShares", new RecordShareRepository(db));
   app.decorate("courses", new CourseRepository(db));
   app.decorate("watchLogs", new WatchLogRepository(db));
   app.decorate("banners", new BannerRepository(db));
   app.decorate("lives", new LiveRepository(db));
+  app.decorate("liveChatTokens", new LiveChatTokenRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -52,11 +60,15 @@ declare module "fastify" {
     loginFailures: LoginFailureRepository;
     uploads: UploadRepository;
     screens: ScreenRepository;
-    standingRecords: StandingRecordRepository;
+    profiles: ProfileRepository;
+    bugReports: BugReportRepository;
     scenes: SceneRepository;
+    standingRecords: StandingRecordRepository;
+    recordShares: RecordShareRepository;
     courses: CourseRepository;
     watchLogs: WatchLogRepository;
     banners: BannerRepository;
     lives: LiveRepository;
+    liveChatTokens: LiveChatTokenRepository;
   }
 }

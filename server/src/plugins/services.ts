@@ -1,20 +1,33 @@
+import { fileURLToPath } from "node:url";
 import fp from "fastify-plugin";
 import type { ServerConfig } from "../config.js";
+import { AccountCancellation } from "../services/AccountCancellation.js";
 import { AliyunSmsSender } from "../services/AliyunSmsSender.js";
 import type { Clock } from "../services/Clock.js";
 import { DevOneTapVerifier } from "../services/DevOneTapVerifier.js";
+import { DevPushRelay } from "../services/DevPushRelay.js";
 import { DevSmsSender } from "../services/DevSmsSender.js";
 import { DevWeChatExchange } from "../services/DevWeChatExchange.js";
 import { ImageUploads } from "../services/ImageUploads.js";
 import { InitParamCounts } from "../services/InitParamCounts.js";
 import { JiguangOneTapVerifier } from "../services/JiguangOneTapVerifier.js";
+import { LiveChatHub } from "../services/LiveChatHub.js";
+import { LiveStreamPlaylist } from "../services/LiveStreamPlaylist.js";
 import { LoginGuard } from "../services/LoginGuard.js";
+import { uploadsPrefix } from "../services/mediaAddress.js";
 import type { OneTapVerifier } from "../services/OneTapVerifier.js";
+import { RecordPictures, recordPicturesPrefix } from "../services/RecordPictures.js";
 import type { SmsSender } from "../services/SmsSender.js";
 import { SmsVerification } from "../services/SmsVerification.js";
+import { StandingSubmission } from "../services/StandingSubmission.js";
 import type { WeChatExchange } from "../services/WeChatExchange.js";
 import { WeChatOpenExchange } from "../services/WeChatOpenExchange.js";
-import { uploadsDir } from "./externalPlugins.js";
+import { recordPicturesDir, uploadsDir } from "./externalPlugins.js";
+
+/** The bundled font of the record pictures (see server/seed/fonts/OFL.txt). */
+const recordFontFiles = ["OstrelRecordSans-Regular.otf", "OstrelRecordSans-Bold.otf"].map((name) =>
+  fileURLToPath(new URL(`../../seed/fonts/${name}`, import.meta.url)),
+);
 
 /** What a caller of `buildApp` may replace: the clock and the outside providers. */
 export interface ServiceOverrides {
@@ -55,6 +68,25 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
     app.decorate("loginGuard", new LoginGuard(app.loginFailures, clock));
     app.decorate("initParamCounts", new InitParamCounts());
     app.decorate("imageUploads", new ImageUploads(uploadsDir(config), app.uploads, clock));
+    app.decorate(
+      "accountCancellation",
+      new AccountCancellation(
+        app.profiles,
+        { [uploadsPrefix]: uploadsDir(config), [recordPicturesPrefix]: recordPicturesDir(config) },
+        app.log,
+      ),
+    );
+    const recordPictures = new RecordPictures(recordPicturesDir(config), recordFontFiles);
+    app.decorate(
+      "standingSubmission",
+      new StandingSubmission(app.standingRecords, app.recordShares, recordPictures, clock),
+    );
+    app.decorate(
+      "liveChat",
+      new LiveChatHub({ lives: app.lives, tokens: app.liveChatTokens, clock, log: app.log }),
+    );
+    app.decorate("liveStreams", new LiveStreamPlaylist(config.mediaDir, config.publicUrl));
+    app.decorate("devPush", config.appMode === "dev" ? new DevPushRelay() : null);
   },
 );
 
@@ -74,5 +106,11 @@ declare module "fastify" {
     loginGuard: LoginGuard;
     initParamCounts: InitParamCounts;
     imageUploads: ImageUploads;
+    accountCancellation: AccountCancellation;
+    standingSubmission: StandingSubmission;
+    liveChat: LiveChatHub;
+    liveStreams: LiveStreamPlaylist;
+    /** The development push relay that `POST /dev/push` sends through; null in production. */
+    devPush: DevPushRelay | null;
   }
 }

@@ -22,5 +22,6 @@ export interface MainStartUpHooks {
 export const mainStartUpHooks: MainStartUpHooks = {
   getAndroidStores: () => undefined,
   checkVersion: () => undefined,
-  registerPush: () => undefined,
+  // The push code loads only once a signed-in user's record is there.
+  registerPush: (userId) => import("@/component/JpushUtils").then((m) => m.JpushUtils.init(userId)),
 };
