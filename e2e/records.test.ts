@@ -1,22 +1,37 @@
+import path from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { loginWithSms, plantSession } from "./support/login";
-import { addRecords, practiceEnding } from "./support/records";
+import { type Practice, submitPractice } from "./support/records";
 
 /** The moment the app sees as now (the browser runs in Asia/Shanghai). */
 const NOW = new Date("2026-03-05T10:00:00+08:00");
-const PICTURES = ["/media/banners/b1.png", "/media/banners/b2.png", "/media/banners/b3.png"];
+const media = path.resolve(import.meta.dirname, "..", "server", "seed", "media", "banners");
+const PICTURES = ["b1.png", "b2.png", "b3.png"].map((name) => path.join(media, name));
 
-/** The records the user made, oldest first, in several months and three on today. */
+/** A practice of `minutes` that ended at `endTime` on a given day ("yyyy-MM-dd HH:mm:ss"). */
+function practice(
+  startTime: string,
+  endTime: string,
+  minutes: number,
+  extra: Partial<Practice> = {},
+): Practice {
+  return { minutes, startTime, endTime, ...extra };
+}
+
+/** The practices the user made, oldest first, in several months and three on today. */
 const history = [
-  practiceEnding("2021-03-09 07:20:00", 20),
-  practiceEnding("2025-12-31 08:00:00", 60),
-  practiceEnding("2026-01-20 07:30:00", 30),
-  practiceEnding("2026-02-14 07:30:00", 30),
-  practiceEnding("2026-03-02 07:30:00", 30, { shareConteng: "三月的第一次" }),
-  practiceEnding("2026-03-05 07:31:00", 31, { shareConteng: "清晨站桩，三张照片", fileUrl: PICTURES }),
-  practiceEnding("2026-03-05 12:45:00", 45),
-  practiceEnding("2026-03-05 21:30:00", 30),
+  practice("2021-03-09 07:00:00", "2021-03-09 07:20:00", 20),
+  practice("2025-12-31 07:00:00", "2025-12-31 08:00:00", 60),
+  practice("2026-01-20 07:00:00", "2026-01-20 07:30:00", 30),
+  practice("2026-02-14 07:00:00", "2026-02-14 07:30:00", 30),
+  practice("2026-03-02 07:00:00", "2026-03-02 07:30:00", 30, { shareText: "三月的第一次" }),
+  practice("2026-03-05 07:00:00", "2026-03-05 07:31:00", 31, {
+    shareText: "清晨站桩，三张照片",
+    pictures: PICTURES,
+  }),
+  practice("2026-03-05 12:00:00", "2026-03-05 12:45:00", 45),
+  practice("2026-03-05 21:00:00", "2026-03-05 21:30:00", 30),
 ];
 
 const shownTab = (page: Page) => page.locator(".MainPageView-page:not(.MainPageView-page--away)");
@@ -29,7 +44,7 @@ const cardTitles = (scope: ReturnType<Page["locator"]>) => scope.locator(".Recor
 
 test.beforeEach(async ({ page, baseURL }) => {
   const user = await loginWithSms(String(baseURL));
-  await addRecords(String(baseURL), user.token, history);
+  for (const made of history) await submitPractice(String(baseURL), user.token, made);
   await plantSession(page, user);
   await page.clock.setFixedTime(NOW);
   await page.goto("/");
@@ -65,10 +80,11 @@ test("the records tab shows the totals and the records grouped by month, newest 
   const withPictures = march.locator(".RecordItem").nth(2);
   await expect(withPictures.locator(".RecordItem-date")).toHaveText("5周四07:00");
   await expect(withPictures.locator(".RecordItem-share")).toHaveText("清晨站桩，三张照片");
-  await expect(withPictures.locator(".RecordItem-thumbnail img")).toHaveAttribute(
-    "src",
-    /\/media\/banners\/b1\.png$/,
-  );
+  const thumbnail = withPictures.locator(".RecordItem-thumbnail img");
+  await expect(thumbnail).toHaveAttribute("src", /\/media\/uploads\/[\w-]+\.png$/);
+  await expect
+    .poll(() => thumbnail.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
   await expect(march.locator(".RecordItem-thumbnail")).toHaveCount(1);
 });
 
@@ -134,9 +150,9 @@ test("a card opens its record's details with its pictures", async ({ page }) => 
   await expect(details.locator(".RecordDetails-share")).toHaveText("清晨站桩，三张照片");
   const pictures = details.locator(".RecordDetails-picture img");
   await expect(pictures).toHaveCount(3);
-  for (const [i, path] of PICTURES.entries()) {
-    await expect(pictures.nth(i)).toHaveAttribute("src", new RegExp(`${path.replace(/\./g, "\\.")}$`));
-  }
+  const sources = await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src") ?? ""));
+  expect(sources.every((src) => /\/media\/uploads\/[\w-]+\.png$/.test(src))).toBe(true);
+  expect(new Set(sources).size).toBe(3);
   await expect
     .poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
     .toEqual([true, true, true]);
