@@ -5,8 +5,13 @@ import { CalendarMonth } from "./CalendarMonth";
 /** The month of a prepared slot as "yyyy-MM", or undefined for an empty one. */
 function monthIn(c: CalendarController, index: number): string | undefined {
   const page = c.dateList[index];
-  return page && CalendarMonth.monthOfPage(page).toISOString().slice(0, 7);
+  if (!page) return undefined;
+  const [year, month] = CalendarMonth.monthOfPage(page);
+  return `${year}-${String(month).padStart(2, "0")}`;
 }
+
+/** The day of a date at midnight UTC. */
+const day = (iso: string) => Date.parse(`${iso}T00:00:00Z`);
 
 function filledSlots(c: CalendarController): number[] {
   return c.dateList.flatMap((page, index) => (page ? [index] : []));
@@ -42,7 +47,7 @@ describe("the calendar's month window", () => {
     c.listenerPageFn(501);
     expect([c.year, c.month]).toEqual([2023, 7]);
     expect(onPageChange).toHaveBeenCalledExactlyOnceWith(2023, 7);
-    expect(c.selectDay.toISOString().slice(0, 10)).toBe("2023-06-18");
+    expect(c.selectDay).toBe(day("2023-06-18"));
     // The selected day is not on July's page: the collapse keeps the first row.
     expect(c.heights).toEqual({ currentSelectTop: 50, headerMaxHeight: 302, headerMinHeight: 92 });
     c.listenerPageFn(501);
@@ -82,9 +87,9 @@ describe("the calendar's month window", () => {
 describe("selecting days", () => {
   it("selects a tapped day of the shown month, moves the collapse to its row and tells the owner", () => {
     const { c, onDayTap } = calendar();
-    c.tapDay(new Date(Date.UTC(2023, 5, 2)));
+    c.tapDay(day("2023-06-02"));
     expect(onDayTap).toHaveBeenCalledExactlyOnceWith(new Date(Date.UTC(2023, 5, 2)));
-    expect(c.selectDay).toEqual(new Date(Date.UTC(2023, 5, 2)));
+    expect(c.selectDay).toBe(day("2023-06-02"));
     expect(c.heights.currentSelectTop).toBe(50);
   });
 
@@ -92,11 +97,11 @@ describe("selecting days", () => {
     const { c, onDayTap } = calendar();
     const listener = vi.fn();
     c.subscribe(listener);
-    c.tapDay(new Date(Date.UTC(2023, 4, 31)));
-    c.tapDay(new Date(Date.UTC(2023, 6, 1)));
+    c.tapDay(day("2023-05-31"));
+    c.tapDay(day("2023-07-01"));
     expect(onDayTap).not.toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();
-    expect(c.selectDay).toEqual(new Date(Date.UTC(2023, 5, 18)));
+    expect(c.selectDay).toBe(day("2023-06-18"));
   });
 
   it("jumps to a date three years away at once, telling the owner exactly once", () => {
@@ -107,7 +112,7 @@ describe("selecting days", () => {
     expect(jumpToPage).toHaveBeenCalledExactlyOnceWith(500);
     expect(onPageChange).toHaveBeenCalledExactlyOnceWith(2026, 9);
     expect([c.currentIndex, c.year, c.month, c.isIntTime]).toEqual([500, 2026, 9, false]);
-    expect(c.selectDay).toEqual(new Date(Date.UTC(2026, 8, 9)));
+    expect(c.selectDay).toBe(day("2026-09-09"));
     expect(filledSlots(c)).toEqual(range(476, 524));
     expect(monthIn(c, 500)).toBe("2026-09");
     // 9 September 2026 is in the second row of its 5-week page.

@@ -1,5 +1,5 @@
 import { CalendarGeometry, type CalendarHeights, WEEK_HEIGHT } from "./CalendarGeometry";
-import { CalendarMonth } from "./CalendarMonth";
+import { type CalendarDay, CalendarMonth } from "./CalendarMonth";
 
 /** Number of page slots of the month pager. */
 export const SLOT_COUNT = 1000;
@@ -24,20 +24,20 @@ export interface CalendarPager {
 
 /**
  * The state of the month calendar: the window of prepared month pages, the shown and the selected day, and
- * the header's sizes. Days are dates at midnight UTC; the dates the owner gives are local moments.
+ * the header's sizes. Days are kept at midnight UTC; the dates the owner gives are local moments.
  */
 export class CalendarController {
   /** Month pages by slot; an empty slot is not prepared yet. */
-  dateList: (Date[] | undefined)[] = new Array(SLOT_COUNT);
+  dateList: (CalendarDay[] | undefined)[] = new Array(SLOT_COUNT);
   /** The slot shown. */
   currentIndex = START_INDEX;
   /** Set only while `selectTime` moves the pager, so that the move is not taken for a swipe. */
   isIntTime = false;
-  /** A date inside the shown month. */
-  currentTime: Date;
+  /** A day inside the shown month. */
+  currentTime: CalendarDay;
   year: number;
   month: number;
-  selectDay: Date;
+  selectDay: CalendarDay;
   weekHeight = WEEK_HEIGHT;
   heights: CalendarHeights;
 
@@ -52,8 +52,7 @@ export class CalendarController {
   ) {
     this.selectDay = CalendarMonth.dayOf(defaultSelectDay);
     this.currentTime = this.selectDay;
-    this.year = this.selectDay.getUTCFullYear();
-    this.month = this.selectDay.getUTCMonth() + 1;
+    [this.year, this.month] = CalendarMonth.yearMonth(this.selectDay);
     this.createPageList();
     this.heights = this.measure();
   }
@@ -73,37 +72,30 @@ export class CalendarController {
   }
 
   /** The page shown. */
-  currentPage(): Date[] {
+  currentPage(): CalendarDay[] {
     return this.pageAt(this.currentIndex);
   }
 
   /** Prepares month pages ahead: the whole 49-month window when it is empty, else further in the paging direction. */
   createPageList(): void {
     if (this.dateList[START_INDEX] === undefined) {
-      let before = this.currentTime;
-      let after = this.currentTime;
-      this.fill(this.currentIndex, this.currentTime);
-      for (let step = 1; step <= PREPARE_AHEAD; step++) {
-        before = CalendarMonth.getPrevMonth(before);
-        after = CalendarMonth.getNextMonth(after);
-        this.fill(this.currentIndex - step, before);
-        this.fill(this.currentIndex + step, after);
+      const [year, month] = CalendarMonth.yearMonth(this.currentTime);
+      for (let step = -PREPARE_AHEAD; step <= PREPARE_AHEAD; step++) {
+        this.fill(this.currentIndex + step, ...CalendarMonth.shiftMonth(year, month, step));
       }
       this.redraw();
       return;
     }
     const direction = this.currentIndex >= START_INDEX ? 1 : -1;
-    let last = CalendarMonth.monthOfPage(this.pageAt(this.currentIndex));
+    let [year, month] = CalendarMonth.monthOfPage(this.pageAt(this.currentIndex));
     for (let step = 1; step < PREPARE_AHEAD; step++) {
       const index = this.currentIndex + direction * step;
       if (index < 0 || index >= SLOT_COUNT) break;
       const page = this.dateList[index];
-      if (page) {
-        last = CalendarMonth.monthOfPage(page);
-      } else {
-        last = direction > 0 ? CalendarMonth.getNextMonth(last) : CalendarMonth.getPrevMonth(last);
-        this.fill(index, last);
-      }
+      [year, month] = page
+        ? CalendarMonth.monthOfPage(page)
+        : CalendarMonth.shiftMonth(year, month, direction);
+      if (!page) this.fill(index, year, month);
     }
   }
 
@@ -126,9 +118,9 @@ export class CalendarController {
     }
     if (index === this.currentIndex || index < 0 || index >= SLOT_COUNT) return;
     this.currentIndex = index;
-    this.currentTime = CalendarMonth.monthOfPage(this.pageAt(index));
-    this.year = this.currentTime.getUTCFullYear();
-    this.month = this.currentTime.getUTCMonth() + 1;
+    const page = this.pageAt(index);
+    this.currentTime = page[15] ?? this.currentTime;
+    [this.year, this.month] = CalendarMonth.monthOfPage(page);
     this.redraw();
     this.callbacks().onPageChange?.(this.year, this.month);
     this.setHeight();
@@ -136,17 +128,18 @@ export class CalendarController {
   }
 
   /** A day of the shown page was tapped; days of the neighbouring months do nothing. */
-  tapDay(date: Date): void {
-    if (date.getUTCFullYear() !== this.year || date.getUTCMonth() + 1 !== this.month) return;
-    this.onItemClick(new Date(Date.UTC(this.year, this.month - 1, date.getUTCDate())));
+  tapDay(day: CalendarDay): void {
+    const [year, month] = CalendarMonth.yearMonth(day);
+    if (year !== this.year || month !== this.month) return;
+    this.onItemClick(day);
   }
 
-  /** Selects `date` (a day at midnight UTC) and tells the owner. */
-  onItemClick(date: Date): void {
-    this.selectDay = date;
+  /** Selects `day` and tells the owner. */
+  onItemClick(day: CalendarDay): void {
+    this.selectDay = day;
     this.getHeight();
     this.redraw();
-    this.callbacks().onDayTap?.(date);
+    this.callbacks().onDayTap?.(new Date(day));
   }
 
   /** Shows the month of `date`'s local day with that day selected, in a new window of pages around it. */
@@ -154,8 +147,7 @@ export class CalendarController {
     this.isIntTime = true;
     this.selectDay = CalendarMonth.dayOf(date);
     this.currentTime = this.selectDay;
-    this.year = this.selectDay.getUTCFullYear();
-    this.month = this.selectDay.getUTCMonth() + 1;
+    [this.year, this.month] = CalendarMonth.yearMonth(this.selectDay);
     this.dateList = new Array(SLOT_COUNT);
     this.currentIndex = START_INDEX;
     this.createPageList();
@@ -167,26 +159,22 @@ export class CalendarController {
   }
 
   /** The month page in slot `index`; a slot that paging skipped past is prepared on the spot. */
-  private pageAt(index: number): Date[] {
+  private pageAt(index: number): CalendarDay[] {
     const page = this.dateList[index];
     if (page) return page;
-    const start = CalendarMonth.monthOfPage(this.dateList[START_INDEX] ?? []);
-    return this.fill(
-      index,
-      new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + index - START_INDEX, 1)),
-    );
+    const [year, month] = CalendarMonth.monthOfPage(this.dateList[START_INDEX] ?? []);
+    return this.fill(index, ...CalendarMonth.shiftMonth(year, month, index - START_INDEX));
   }
 
-  private fill(index: number, inside: Date): Date[] {
-    const page = CalendarMonth.createMonthDateList(inside.getUTCFullYear(), inside.getUTCMonth() + 1);
+  private fill(index: number, year: number, month: number): CalendarDay[] {
+    const page = CalendarMonth.createMonthDateList(year, month);
     this.dateList[index] = page;
     return page;
   }
 
   private measure(): CalendarHeights {
     const page = this.currentPage();
-    const selected = page.findIndex((d) => CalendarMonth.isSameDay(d, this.selectDay));
-    return CalendarGeometry.getHeight(page.length, selected);
+    return CalendarGeometry.getHeight(page.length, page.indexOf(this.selectDay));
   }
 
   private redraw(): void {

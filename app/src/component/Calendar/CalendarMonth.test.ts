@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { CalendarGeometry } from "./CalendarGeometry";
 import { CalendarMonth } from "./CalendarMonth";
 
-/** A date of a page as "yyyy-MM-dd". */
-const text = (d: Date) => d.toISOString().slice(0, 10);
+/** A day as "yyyy-MM-dd". */
+const text = (day: number) => new Date(day).toISOString().slice(0, 10);
 
 describe("month pages", () => {
   it.each([
@@ -59,16 +59,18 @@ describe("month pages", () => {
     for (let year = 1999; year <= 2031; year++) {
       for (let month = 1; month <= 12; month++) {
         const page = CalendarMonth.createMonthDateList(year, month);
-        expect(page[0]?.getUTCDay()).toBe(0);
-        expect(page.at(-1)?.getUTCDay()).toBe(6);
-        const inside = CalendarMonth.monthOfPage(page);
-        expect([inside.getUTCFullYear(), inside.getUTCMonth() + 1]).toEqual([year, month]);
+        expect(new Date(page[0] ?? 0).getUTCDay()).toBe(0);
+        expect(new Date(page.at(-1) ?? 0).getUTCDay()).toBe(6);
+        expect(CalendarMonth.monthOfPage(page)).toEqual([year, month]);
+        expect(page.map((day) => CalendarMonth.getDayWeek(day))).toEqual(
+          page.map((day) => new Date(day).getUTCDay()),
+        );
       }
     }
   });
 
   it("numbers the weekday columns from Sunday 0 to Saturday 6", () => {
-    const week = [1, 2, 3, 4, 5, 6, 7].map((d) => CalendarMonth.getDayWeek(new Date(Date.UTC(2026, 1, d))));
+    const week = [1, 2, 3, 4, 5, 6, 7].map((d) => CalendarMonth.getDayWeek(Date.UTC(2026, 1, d)));
     expect(week).toEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(CalendarMonth.getFirstWeek(2022, 10)).toEqual([6, 1]);
   });
@@ -78,9 +80,27 @@ describe("month pages", () => {
     ["2025-12-31", "2025-11-01", "2026-01-01"],
     ["2024-03-31", "2024-02-01", "2024-04-01"],
   ])("gives the months around %s", (day, prev, next) => {
-    const date = new Date(`${day}T00:00:00Z`);
+    const date = Date.parse(`${day}T00:00:00Z`);
     expect(text(CalendarMonth.getPrevMonth(date))).toBe(prev);
     expect(text(CalendarMonth.getNextMonth(date))).toBe(next);
+  });
+
+  it.each([
+    { from: [2026, 1], months: -1, to: [2025, 12] },
+    { from: [2026, 12], months: 1, to: [2027, 1] },
+    { from: [2023, 6], months: -500, to: [1981, 10] },
+    { from: [2023, 6], months: 499, to: [2065, 1] },
+  ])("moves $months months from $from to $to", ({ from, months, to }) => {
+    expect(CalendarMonth.shiftMonth(from[0] ?? 0, from[1] ?? 0, months)).toEqual(to);
+  });
+
+  it.each([
+    [1900, 28],
+    [2000, 29],
+    [2023, 28],
+    [2024, 29],
+  ])("gives February %i %i days", (year, days) => {
+    expect(CalendarMonth.monthLength(year, 2)).toBe(days);
   });
 
   it("takes a moment's day by the local clock", () => {

@@ -1,6 +1,6 @@
 import { memo, useCallback } from "react";
 import { InkWrapper } from "@/component/InkWrapper";
-import { CalendarMonth } from "./CalendarMonth";
+import type { CalendarDay } from "./CalendarMonth";
 import type { GridShift } from "./GridShift";
 import "./MonthPage.css";
 
@@ -8,15 +8,15 @@ import "./MonthPage.css";
 export const WEEK_LABELS = ["日", "一", "二", "三", "四", "五", "六"] as const;
 
 export interface MonthPageProps {
-  /** The page's dates, whole weeks, Sunday first. */
-  page: readonly Date[];
+  /** The page's days, whole weeks, Sunday first. */
+  page: readonly CalendarDay[];
   /** The page's month, 1 to 12, and year: only their days respond to taps. */
   year: number;
   month: number;
-  selectDay: Date;
-  /** Today by the local clock: the time of its midnight UTC. */
-  today: number;
-  onTap: (date: Date) => void;
+  selectDay: CalendarDay;
+  /** Today by the local clock. */
+  today: CalendarDay;
+  onTap: (day: CalendarDay) => void;
   /** Moves the grid up as the header shrinks. */
   shift: GridShift;
 }
@@ -46,21 +46,15 @@ export const MonthPage = memo(function MonthPage({
       </div>
       <div className="MonthPage-viewport">
         <div ref={followShift} className="MonthPage-grid">
-          {page.map((date) => {
+          {page.map((day) => {
+            const date = new Date(day);
             const inMonth = date.getUTCFullYear() === year && date.getUTCMonth() + 1 === month;
-            const selected = inMonth && CalendarMonth.isSameDay(date, selectDay);
-            const isToday = date.getTime() === today;
-            const day = date.getUTCDate();
+            const selected = inMonth && day === selectDay;
             const look = inMonth ? (selected ? " MonthPage-day--selected" : "") : " MonthPage-day--other";
             return (
-              <InkWrapper
-                key={date.getTime()}
-                className="MonthPage-cell"
-                borderRadius="50%"
-                onTap={() => onTap(date)}
-              >
+              <InkWrapper key={day} className="MonthPage-cell" borderRadius="50%" onTap={() => onTap(day)}>
                 <span className={`MonthPage-day${look}`} data-date={date.toISOString().slice(0, 10)}>
-                  {inMonth && isToday ? "今" : day}
+                  {inMonth && day === today ? "今" : date.getUTCDate()}
                 </span>
               </InkWrapper>
             );

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { type CalendarController, SLOT_COUNT } from "./CalendarController";
-import { CalendarMonth } from "./CalendarMonth";
+import { type CalendarDay, CalendarMonth } from "./CalendarMonth";
 import type { GridShift } from "./GridShift";
 import { MonthPage } from "./MonthPage";
 import "./MonthPager.css";
@@ -77,8 +77,8 @@ export const MonthPager = memo(function MonthPager({ controller, shift }: MonthP
     };
   }, [controller, pageWidth]);
 
-  const today = CalendarMonth.dayOf(new Date()).getTime();
-  const onTap = useCallback((date: Date) => controller.tapDay(date), [controller]);
+  const today = CalendarMonth.dayOf(new Date());
+  const onTap = useCallback((day: CalendarDay) => controller.tapDay(day), [controller]);
   const slots = width > 0 ? [near - 1, near, near + 1].filter((i) => i >= 0 && i < SLOT_COUNT) : [];
   return (
     <div ref={scroller} className="MonthPager">
@@ -97,8 +97,8 @@ export const MonthPager = memo(function MonthPager({ controller, shift }: MonthP
               {page && inside ? (
                 <MonthPage
                   page={page}
-                  year={inside.getUTCFullYear()}
-                  month={inside.getUTCMonth() + 1}
+                  year={inside[0]}
+                  month={inside[1]}
                   selectDay={controller.selectDay}
                   today={today}
                   onTap={onTap}

@@ -18,7 +18,7 @@ export function RecordInfoPage() {
   const navigator = useNavigator();
   const screen = useScreenContext();
   const [defaultSelectDay] = useState(() => new Date());
-  const [navDate, setNavDate] = useState(() => CalendarMonth.dayOf(defaultSelectDay));
+  const [navDate, setNavDate] = useState(() => new Date(CalendarMonth.dayOf(defaultSelectDay)));
   const calendarKey = useRef<CalendarHandle>(null);
   const [loader] = useState(
     () => new RecordDayLoader((page, date) => RecordApi.getRecordInfoApi(page, date)),
@@ -29,7 +29,7 @@ export function RecordInfoPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    loader.getDayZZ(CalendarMonth.dayOf(defaultSelectDay));
+    loader.getDayZZ(new Date(CalendarMonth.dayOf(defaultSelectDay)));
   }, [loader, defaultSelectDay]);
 
   const jumpDate = useCallback((date: Date) => calendarKey.current?.selectTime(date), []);
@@ -95,7 +95,7 @@ export function RecordInfoPage() {
             const now = new Date();
             jumpDate(now);
             loader.clearLoad();
-            loader.getDayZZ(CalendarMonth.dayOf(now));
+            loader.getDayZZ(new Date(CalendarMonth.dayOf(now)));
           }}
         >
           今
