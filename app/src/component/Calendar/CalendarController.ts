@@ -1,4 +1,4 @@
-import { CalendarGeometry, type CalendarHeights, WEEK_HEIGHT } from "./CalendarGeometry";
+import { CalendarGeometry, type CalendarHeights } from "./CalendarGeometry";
 import { type CalendarDay, CalendarMonth } from "./CalendarMonth";
 
 /** Number of page slots of the month pager. */
@@ -38,7 +38,6 @@ export class CalendarController {
   year: number;
   month: number;
   selectDay: CalendarDay;
-  weekHeight = WEEK_HEIGHT;
   heights: CalendarHeights;
 
   private pager: CalendarPager | null = null;
@@ -92,10 +91,13 @@ export class CalendarController {
       const index = this.currentIndex + direction * step;
       if (index < 0 || index >= SLOT_COUNT) break;
       const page = this.dateList[index];
-      [year, month] = page
-        ? CalendarMonth.monthOfPage(page)
-        : CalendarMonth.shiftMonth(year, month, direction);
-      if (!page) this.fill(index, year, month);
+      if (page) {
+        [year, month] = CalendarMonth.monthOfPage(page);
+      } else {
+        [year, month] =
+          direction > 0 ? CalendarMonth.getNextMonth(year, month) : CalendarMonth.getPrevMonth(year, month);
+        this.fill(index, year, month);
+      }
     }
   }
 
@@ -166,6 +168,7 @@ export class CalendarController {
     return this.fill(index, ...CalendarMonth.shiftMonth(year, month, index - START_INDEX));
   }
 
+  /** Prepares slot `index` with the page of `month` of `year`. */
   private fill(index: number, year: number, month: number): CalendarDay[] {
     const page = CalendarMonth.createMonthDateList(year, month);
     this.dateList[index] = page;

@@ -76,13 +76,13 @@ describe("month pages", () => {
   });
 
   it.each([
-    ["2026-01-15", "2025-12-01", "2026-02-01"],
-    ["2025-12-31", "2025-11-01", "2026-01-01"],
-    ["2024-03-31", "2024-02-01", "2024-04-01"],
-  ])("gives the months around %s", (day, prev, next) => {
-    const date = Date.parse(`${day}T00:00:00Z`);
-    expect(text(CalendarMonth.getPrevMonth(date))).toBe(prev);
-    expect(text(CalendarMonth.getNextMonth(date))).toBe(next);
+    { month: [2026, 1], prev: [2025, 12], next: [2026, 2] },
+    { month: [2025, 12], prev: [2025, 11], next: [2026, 1] },
+    { month: [2024, 3], prev: [2024, 2], next: [2024, 4] },
+  ])("gives the months around $month", ({ month, prev, next }) => {
+    const [y, m] = month as [number, number];
+    expect(CalendarMonth.getPrevMonth(y, m)).toEqual(prev);
+    expect(CalendarMonth.getNextMonth(y, m)).toEqual(next);
   });
 
   it.each([

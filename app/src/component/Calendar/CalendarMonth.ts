@@ -58,16 +58,14 @@ export const CalendarMonth = {
     return [Math.floor(index / 12), (((index % 12) + 12) % 12) + 1];
   },
 
-  /** The 1st of the month before the month of `day`. */
-  getPrevMonth(day: CalendarDay): CalendarDay {
-    const [year, month] = CalendarMonth.yearMonth(day);
-    return CalendarMonth.day(year, month - 1, 1);
+  /** The month (its year and number) before `month` of `year`, wrapping across years. */
+  getPrevMonth(year: number, month: number): [year: number, month: number] {
+    return CalendarMonth.shiftMonth(year, month, -1);
   },
 
-  /** The 1st of the month after the month of `day`. */
-  getNextMonth(day: CalendarDay): CalendarDay {
-    const [year, month] = CalendarMonth.yearMonth(day);
-    return CalendarMonth.day(year, month + 1, 1);
+  /** The month (its year and number) after `month` of `year`, wrapping across years. */
+  getNextMonth(year: number, month: number): [year: number, month: number] {
+    return CalendarMonth.shiftMonth(year, month, 1);
   },
 
   /** The year and month (1 to 12) of a day. */

@@ -1,7 +1,7 @@
 import { GRID_GAP } from "./CalendarGeometry";
 
 /** The transform that moves a month grid up by `shift` from its place under the weekday row. */
-export function gridTransform(shift: number): string {
+function gridTransform(shift: number): string {
   return `translateY(${GRID_GAP - shift}px)`;
 }
 
