@@ -4,7 +4,8 @@
  * The app treats 1008, 1014, 2004, 2006, 4004, 6001, 7001 and 7004 as known refusals (a toast is
  * enough); any other code opens its error screen. Codes group refusals by kind:
  * 1008/1014 verification codes, 2004 too many attempts, 2006 malformed input, 4004 no session,
- * 6001 account conflicts, 7001 refused uploads, 7004 addresses or items the caller may not use.
+ * 6001 account conflicts, 7001 refused uploads, 7004 addresses or items the caller may not use,
+ * 8001-8004 refused invite codes.
  */
 export const ResultCode = {
   ok: { code: 200, message: "成功" },
@@ -21,6 +22,10 @@ export const ResultCode = {
   uploadTooMany: { code: 7001, message: "一次最多上传9张图片" },
   uploadTooLarge: { code: 7001, message: "单张图片不能超过10MB" },
   uploadNotImage: { code: 7001, message: "只能上传PNG、JPEG、GIF或WebP图片" },
+  inviteCodeUnknown: { code: 8001, message: "邀请码不存在，请检查后重新输入" },
+  inviteCodeOwn: { code: 8002, message: "不能填写自己的邀请码" },
+  inviteCodeAlreadyFilled: { code: 8003, message: "该账号已填写过邀请码" },
+  inviteCodeTooLate: { code: 8004, message: "注册超过10天，无法填写邀请码" },
   notFound: { code: 404, message: "接口不存在" },
   smsSendFailed: { code: 502, message: "短信发送失败，请稍后再试" },
   serverError: { code: 500, message: "服务器繁忙，请稍后再试" },

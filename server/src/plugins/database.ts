@@ -4,6 +4,7 @@ import type { Kysely } from "kysely";
 import type { ServerConfig } from "../config.js";
 import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
+import { InviteRepository } from "../repositories/InviteRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
 import { ScreenRepository } from "../repositories/ScreenRepository.js";
 import { SessionRepository } from "../repositories/SessionRepository.js";
@@ -26,6 +27,7 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("loginFailures", new LoginFailureRepository(db));
   app.decorate("uploads", new UploadRepository(db));
   app.decorate("screens", new ScreenRepository(db));
+  app.decorate("invites", new InviteRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -40,5 +42,6 @@ declare module "fastify" {
     loginFailures: LoginFailureRepository;
     uploads: UploadRepository;
     screens: ScreenRepository;
+    invites: InviteRepository;
   }
 }

@@ -5,6 +5,7 @@ import type { Clock } from "../services/Clock.js";
 import { DevSmsSender } from "../services/DevSmsSender.js";
 import { ImageUploads } from "../services/ImageUploads.js";
 import { InitParamCounts } from "../services/InitParamCounts.js";
+import { InviteCodes } from "../services/InviteCodes.js";
 import { LoginGuard } from "../services/LoginGuard.js";
 import type { SmsSender } from "../services/SmsSender.js";
 import { SmsVerification } from "../services/SmsVerification.js";
@@ -32,6 +33,7 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
     app.decorate("loginGuard", new LoginGuard(app.loginFailures, clock));
     app.decorate("initParamCounts", new InitParamCounts());
     app.decorate("imageUploads", new ImageUploads(uploadsDir(config), app.uploads, clock));
+    app.decorate("inviteCodes", new InviteCodes(app.invites, clock));
   },
 );
 
@@ -45,5 +47,6 @@ declare module "fastify" {
     loginGuard: LoginGuard;
     initParamCounts: InitParamCounts;
     imageUploads: ImageUploads;
+    inviteCodes: InviteCodes;
   }
 }

@@ -21,4 +21,7 @@ export const publicApiPaths: ReadonlySet<string> = new Set([
 export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/userInfo/getUserInfoByToken" },
   { method: "POST", url: "/api/aliyunOss/uploadFileOss" },
+  { method: "POST", url: "/api/useInvite/getFriendInitData" },
+  { method: "POST", url: "/api/useInvite/getInviteLogList" },
+  { method: "POST", url: "/api/useInvite/fillInviteCode" },
 ];

@@ -5,6 +5,7 @@ import { devRoutes } from "./dev.js";
 import { loginRoutes } from "./login.js";
 import { screenRoutes } from "./screen.js";
 import { systemInitRoutes } from "./systemInit.js";
+import { useInviteRoutes } from "./useInvite.js";
 import { userInfoRoutes } from "./userInfo.js";
 
 /** Every area's routes; an area adds its module here (and its protected endpoints to `apiAccess`). */
@@ -15,5 +16,6 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(screenRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
+  await app.register(useInviteRoutes);
   if (app.config.appMode === "dev") await app.register(devRoutes);
 };
