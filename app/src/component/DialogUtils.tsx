@@ -3,6 +3,7 @@ import { ButtonUtils } from "./ButtonUtils";
 import { type DatePick, DatePickerSheet } from "./DatePickerSheet";
 import { EasyLoading } from "./EasyLoading";
 import { type BarrierShade, type OverlayHandle, openLayer } from "./overlayStore";
+import { showUploadDialog } from "./showUploadDialog";
 import "./DialogUtils.css";
 
 export interface ShowDialogOptions {
@@ -202,4 +203,7 @@ export const DialogUtils = {
   ): OverlayHandle<T> {
     return openLayer<T>({ kind: "sheet", ...options }, build);
   },
+
+  /** The upgrade prompt for a new release (`forceUpdate` 1: update or close the app). */
+  showUploadDialog,
 };
