@@ -1,7 +1,7 @@
 /**
  * Every reply code of the API with its message, the one table of them.
  *
- * The app treats 1008, 1014, 2004, 2006, 4004, 6001, 7001 and 7004 as known refusals (a toast is
+ * The app treats 1008, 1014, 2004, 2006, 4004, 6001, 7001, 7004 and 8001-8004 as known refusals (a toast is
  * enough); any other code opens its error screen. Codes group refusals by kind:
  * 1008/1014 verification codes, 2004 too many attempts, 2006 malformed input, 4004 no session,
  * 6001 account conflicts, 7001 refused uploads, 7004 addresses or items the caller may not use,
