@@ -7,7 +7,8 @@ const TABS = ["首页", "学习", "记录", "我的"];
 
 /** Starts the page's clock paused, so that the app's timers run only as far as the test moves them. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
+  // Installed a little earlier, so that pausing at START never lies in the page's past on a busy machine.
+  await page.clock.install({ time: START.getTime() - 10_000 });
   await page.clock.pauseAt(START);
 }
 
@@ -112,6 +113,8 @@ test("without a session every tab shows the loading page and the one-tap login i
   await plantPreferences(page, { isFirstApp: true });
   await page.goto("/");
   await expect(page.locator("html")).toHaveAttribute("data-login-view", "open");
+  // The one-tap page covers the frame; leaving it by its back shows the frame beneath.
+  await page.getByRole("region", { name: "一键登录" }).getByRole("button", { name: "返回" }).click();
   for (const label of TABS) {
     await tab(page, label).click();
     await expect(shownTab(page)).toHaveAttribute("data-tab", label);

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { log } from "@/commons/log";
 import { StorageController } from "@/commons/StorageController";
 import { SystemUtils } from "@/commons/SystemUtils";
+import { WeChatUtil } from "@/commons/WeChatUtil";
 import { OverlayHost } from "@/component/OverlayHost";
 import { MyApp } from "@/MyApp";
 import { registerNativeSide } from "@/native";
@@ -13,7 +14,7 @@ import { statusBar } from "@/platform/StatusBar";
  * Registrations with outside services that start before everything else and are not waited for; start-up
  * goes on whatever they answer. The WeChat registration (`WeChatUtil.init`) belongs here.
  */
-const backgroundRegistrations: ReadonlyArray<() => unknown> = [];
+const backgroundRegistrations: ReadonlyArray<() => unknown> = [() => WeChatUtil.init()];
 
 function startInBackground(registration: () => unknown): void {
   const failed = (error: unknown) => log("start-up registration failed", error);

@@ -1,3 +1,4 @@
+import { generateKeyPairSync } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "./app.js";
 import { ConfigError, loadConfig } from "./config.js";
@@ -11,7 +12,9 @@ const providers = {
   ALIYUN_SMS_TEMPLATE_CODE: "SMS_000000",
   JIGUANG_APP_KEY: "key",
   JIGUANG_MASTER_SECRET: "secret",
-  JIGUANG_PRIVATE_KEY: "-----BEGIN PRIVATE KEY-----",
+  JIGUANG_PRIVATE_KEY: generateKeyPairSync("rsa", { modulusLength: 1024 })
+    .privateKey.export({ type: "pkcs8", format: "pem" })
+    .toString(),
   WECHAT_APP_ID: "wx1",
   WECHAT_APP_SECRET: "secret",
 };
@@ -44,9 +47,14 @@ describe("production mode", () => {
 
   it("starts with every provider set and serves no development route", async () => {
     const t = await buildTestApp({ env: { ...production, ...providers } });
-    expect(t.app.devSms).toBeNull();
-    const res = await t.app.inject({ method: "GET", url: "/dev/sms?phone=13800138000" });
-    expect(res.statusCode).toBe(404);
+    expect([t.app.devSms, t.app.devOneTap, t.app.devWeChat]).toEqual([null, null, null]);
+    for (const [method, url] of [
+      ["GET", "/dev/sms?phone=13800138000"],
+      ["POST", "/dev/oneTap/loginToken?phone=13800138000"],
+      ["POST", "/dev/wechat/authCode?openId=devOpenId0001"],
+    ] as const) {
+      expect((await t.app.inject({ method, url })).statusCode).toBe(404);
+    }
     expect(t.config.publicUrl).toBe("https://zz.example.com");
     await t.close();
   });

@@ -3,11 +3,25 @@ import { ErrorHandle } from "@/api/ErrorHandle";
 import { PhoneCodeType } from "@/api/PhoneCodeType";
 import { HttpMethod } from "@/commons/HttpMethod";
 import { HttpUtil } from "@/commons/HttpUtil";
+import { LoginBridge } from "@/commons/LoginBridge";
+import type { ScreenHandle } from "@/commons/ScreenHandle";
 import { StorageController, StorageKeys } from "@/commons/StorageController";
-import { LoginReplySchema } from "@/pojo/LoginReplyPojo";
+import { EasyLoading } from "@/component/EasyLoading";
+import { type LoginReplyPojo, LoginReplySchema } from "@/pojo/LoginReplyPojo";
 import { UserInfoReplySchema } from "@/pojo/UserInfoReplyPojo";
 import { decodeUserRecord } from "@/store/UserRecord";
-import type { UserStoreApi } from "@/store/UserStore";
+import { createUserStore, type UserStoreApi } from "@/store/UserStore";
+
+/** The route that starts the app over with a fresh root holding only the main frame. */
+const FRESH_ROOT_ROUTE = "/MyApp";
+
+/** The main frame's home tab. */
+const HOME_TAB = 0;
+
+/** Whether a token in a login reply is there to be stored. */
+function present(token: string | undefined): token is string {
+  return token !== undefined && token !== "";
+}
 
 /** The SMS sending endpoint of each code type. */
 export const PHONE_CODE_PATHS: Readonly<Record<PhoneCodeType, string>> = {
@@ -40,6 +54,42 @@ export const LoginApi = {
       ErrorHandle.errorSwitch(error);
       throw error;
     }
+  },
+
+  /** Stores the session token of a login reply: the top-level `token`, then `userInfo.token`, which wins. */
+  setToken(reply: LoginReplyPojo): void {
+    if (present(reply.token)) void StorageController.setString(StorageKeys.token, reply.token);
+    const inner = reply.userInfo?.token;
+    if (present(inner)) void StorageController.setString(StorageKeys.token, inner);
+  },
+
+  /** While `context`'s screen is shown: replaces the whole stack by a fresh app root and closes the native login page. */
+  jumpMain(context: ScreenHandle | undefined): void {
+    if (context === undefined || !context.mounted()) return;
+    const navigator = context.navigator();
+    if (navigator === null) return;
+    void navigator.pushNamed(FRESH_ROOT_ROUTE);
+    LoginBridge.dismissLoginAuth();
+  },
+
+  /**
+   * Finishes a login whose reply arrived without a waiting screen: stores the token, loads the user record,
+   * closes the loading overlay and, while `context`'s screen is shown, starts over on the home tab.
+   * Fails (after the record fetch's toast) when the record cannot be loaded.
+   */
+  async loginAfterHandle(context: ScreenHandle | undefined, reply: LoginReplyPojo): Promise<void> {
+    LoginApi.setToken(reply);
+    // Without the screen's own store the record still reaches storage, where the fresh root reads it.
+    await LoginApi.getUserInfoToken(
+      context?.stores?.userStore ?? createUserStore({ id: "", inviteCode: "" }),
+    );
+    EasyLoading.dismiss();
+    if (context === undefined || !context.mounted()) return;
+    context.stores?.mainStore.getState().setCurrentIndex(HOME_TAB);
+    const navigator = context.navigator();
+    if (navigator === null) return;
+    void navigator.pushNamed(FRESH_ROOT_ROUTE);
+    LoginBridge.dismissLoginAuth();
   },
 
   /** Exchanges the one-tap verification's login token for a session. */

@@ -1,8 +1,10 @@
 import { registerLoginViewNative } from "./LoginViewNative";
 import { registerSystemUtilsNative } from "./SystemUtilsNative";
+import { registerWeChatNative } from "./WeChatNative";
 
 /** Registers the app's own native side (the browser build of it) on its channels, before the app calls them. */
 export function registerNativeSide(): void {
   registerSystemUtilsNative();
   registerLoginViewNative();
+  registerWeChatNative();
 }

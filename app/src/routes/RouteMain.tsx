@@ -39,6 +39,27 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
       (m) => <m.ActivityWebView title="隐私政策" url={GlobalConfig.privacyPolicyUrl} />,
     ),
   ],
+  [
+    "/LoginPage",
+    lazyPage(
+      () => import("@/pages/login/LoginPage"),
+      (m) => <m.LoginPage />,
+    ),
+  ],
+  [
+    "/LoinRegisterPage",
+    lazyPage(
+      () => import("@/pages/login/LoinRegisterPage"),
+      (m) => <m.LoinRegisterPage isNative={false} />,
+    ),
+  ],
+  [
+    "/NativeLoinRegisterPage",
+    lazyPage(
+      () => import("@/pages/login/LoinRegisterPage"),
+      (m) => <m.LoinRegisterPage isNative={true} />,
+    ),
+  ],
   ["/ErrorPage", errorPage],
   [
     "/QuestionPage",

@@ -13,6 +13,8 @@ export const ResultCode = {
   smsCodeExpired: { code: 1014, message: "验证码已过期" },
   smsCodeMissing: { code: 1014, message: "请先获取验证码" },
   smsCodeSpent: { code: 1014, message: "验证码错误次数过多，请重新获取" },
+  oneTapRejected: { code: 1008, message: "本机号码认证失败，请使用其他方式登录" },
+  weChatCodeRejected: { code: 1008, message: "微信授权失败，请重新授权" },
   smsTooFrequent: { code: 2004, message: "验证码发送过于频繁，请稍后再试" },
   loginLocked: { code: 2004, message: "登录失败次数过多，请稍后再试" },
   invalidParams: { code: 2006, message: "请求参数错误" },
@@ -28,6 +30,8 @@ export const ResultCode = {
   inviteCodeTooLate: { code: 8004, message: "注册超过10天，无法填写邀请码" },
   notFound: { code: 404, message: "接口不存在" },
   smsSendFailed: { code: 502, message: "短信发送失败，请稍后再试" },
+  oneTapUnavailable: { code: 502, message: "本机号码认证暂不可用，请稍后再试" },
+  weChatUnavailable: { code: 502, message: "微信服务暂不可用，请稍后再试" },
   serverError: { code: 500, message: "服务器繁忙，请稍后再试" },
 } as const satisfies Record<string, { code: number; message: string }>;
 

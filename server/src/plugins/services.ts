@@ -2,19 +2,27 @@ import fp from "fastify-plugin";
 import type { ServerConfig } from "../config.js";
 import { AliyunSmsSender } from "../services/AliyunSmsSender.js";
 import type { Clock } from "../services/Clock.js";
+import { DevOneTapVerifier } from "../services/DevOneTapVerifier.js";
 import { DevSmsSender } from "../services/DevSmsSender.js";
+import { DevWeChatExchange } from "../services/DevWeChatExchange.js";
 import { ImageUploads } from "../services/ImageUploads.js";
 import { InitParamCounts } from "../services/InitParamCounts.js";
 import { InviteCodes } from "../services/InviteCodes.js";
+import { JiguangOneTapVerifier } from "../services/JiguangOneTapVerifier.js";
 import { LoginGuard } from "../services/LoginGuard.js";
+import type { OneTapVerifier } from "../services/OneTapVerifier.js";
 import type { SmsSender } from "../services/SmsSender.js";
 import { SmsVerification } from "../services/SmsVerification.js";
+import type { WeChatExchange } from "../services/WeChatExchange.js";
+import { WeChatOpenExchange } from "../services/WeChatOpenExchange.js";
 import { uploadsDir } from "./externalPlugins.js";
 
-/** What a caller of `buildApp` may replace: the clock and the SMS provider. */
+/** What a caller of `buildApp` may replace: the clock and the outside providers. */
 export interface ServiceOverrides {
   clock: Clock;
   smsSender?: SmsSender;
+  oneTapVerifier?: OneTapVerifier;
+  weChatExchange?: WeChatExchange;
 }
 
 /** The services on the instance; development mode gets the stand-ins of the outside providers. */
@@ -26,9 +34,24 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
     const smsSender =
       overrides.smsSender ?? devSms ?? (config.aliyunSms ? new AliyunSmsSender(config.aliyunSms) : null);
     if (!smsSender) throw new Error("no SMS provider is configured");
+    const isDev = config.appMode === "dev";
+    const devOneTap = isDev && !overrides.oneTapVerifier ? new DevOneTapVerifier(clock) : null;
+    const oneTapVerifier =
+      overrides.oneTapVerifier ??
+      devOneTap ??
+      (config.jiguang ? new JiguangOneTapVerifier(config.jiguang) : null);
+    if (!oneTapVerifier) throw new Error("no one-tap verification provider is configured");
+    const devWeChat = isDev && !overrides.weChatExchange ? new DevWeChatExchange(clock) : null;
+    const weChatExchange =
+      overrides.weChatExchange ?? devWeChat ?? (config.wechat ? new WeChatOpenExchange(config.wechat) : null);
+    if (!weChatExchange) throw new Error("no WeChat provider is configured");
     app.decorate("config", config);
     app.decorate("clock", clock);
     app.decorate("devSms", devSms);
+    app.decorate("devOneTap", devOneTap);
+    app.decorate("oneTapVerifier", oneTapVerifier);
+    app.decorate("devWeChat", devWeChat);
+    app.decorate("weChatExchange", weChatExchange);
     app.decorate("smsVerification", new SmsVerification(app.smsCodes, smsSender, clock, app.log));
     app.decorate("loginGuard", new LoginGuard(app.loginFailures, clock));
     app.decorate("initParamCounts", new InitParamCounts());
@@ -43,6 +66,12 @@ declare module "fastify" {
     clock: Clock;
     /** The development SMS stand-in, whose codes `GET /dev/sms` shows; null in production. */
     devSms: DevSmsSender | null;
+    /** The development one-tap stand-in, which issues the browser login page's tokens; null in production. */
+    devOneTap: DevOneTapVerifier | null;
+    oneTapVerifier: OneTapVerifier;
+    /** The development WeChat stand-in, which issues the browser WeChat stand-in's codes; null in production. */
+    devWeChat: DevWeChatExchange | null;
+    weChatExchange: WeChatExchange;
     smsVerification: SmsVerification;
     loginGuard: LoginGuard;
     initParamCounts: InitParamCounts;

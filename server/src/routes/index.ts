@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
 import { devRoutes } from "./dev.js";
+import { devLoginRoutes } from "./devLogin.js";
 import { loginRoutes } from "./login.js";
 import { screenRoutes } from "./screen.js";
 import { systemInitRoutes } from "./systemInit.js";
@@ -17,5 +18,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
   await app.register(useInviteRoutes);
-  if (app.config.appMode === "dev") await app.register(devRoutes);
+  if (app.config.appMode === "dev") {
+    await app.register(devRoutes);
+    await app.register(devLoginRoutes);
+  }
 };

@@ -8,3 +8,9 @@ const mobilePattern = /^1[3-9]\d{9}$/;
 export function assertPhoneNumber(phone: string): void {
   if (!mobilePattern.test(phone)) throw new ApiError(ResultCode.invalidPhone);
 }
+
+/** The 11-digit mobile number in `text`, which may carry the country code 86; null when it holds none. */
+export function normalizeMobile(text: string): string | null {
+  const digits = text.trim().replace(/^\+?86(?=\d{11}$)/, "");
+  return mobilePattern.test(digits) ? digits : null;
+}
