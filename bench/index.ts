@@ -3,6 +3,7 @@ import { startServer } from "../e2e/support/server";
 import { initialBundleSize } from "./bundle-size";
 import { launchChromium } from "./chromium";
 import { firstScreenTime } from "./first-screen";
+import { formatPracticeClock, practiceClock } from "./practice-clock";
 import { formatUserInfoLoad, serverUserInfoLoad } from "./server-userinfo";
 
 const dist = path.resolve(import.meta.dirname, "..", "app", "dist");
@@ -19,6 +20,7 @@ try {
   console.log(
     `first screen drawn, 4x CPU slowdown, median of 5: ${first.medianMs.toFixed(0)} ms   budget 1000 ms  (${first.samples.map((s) => s.toFixed(0)).join(", ")})`,
   );
+  for (const line of formatPracticeClock(await practiceClock(browser, server.baseURL))) console.log(line);
 } finally {
   await browser.close();
   await server.stop();

@@ -185,7 +185,7 @@ test("switching tabs moves the page and recolours the bar; tapping the current t
 
   await tab(page, "首页").click();
   await expect(shownTab(page)).toHaveAttribute("data-tab", "首页");
-  await expect(shownTab(page)).toContainText("这里还没有内容");
+  await expect(shownTab(page).getByRole("button", { name: /站桩/ })).toBeVisible();
   expect(requests.get("/api/systemInit/getInitParam")).toBe(1);
   expect(requests.get("/api/userInfo/getUserInfoByToken")).toBe(1);
 });

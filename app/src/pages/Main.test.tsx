@@ -24,7 +24,11 @@ const loginPageCalls: string[] = [];
 
 beforeAll(async () => {
   // The screens that load on first use are loaded once here, so that their first use takes no real time.
-  await Promise.all([import("@/component/ActivityWebView"), import("@/commonPages/Empty")]);
+  await Promise.all([
+    import("@/component/ActivityWebView"),
+    import("@/commonPages/Empty"),
+    import("@/pages/home/Home"),
+  ]);
   await StorageController.init({ getAll: async () => new Map(), set: async () => undefined });
   registerNativeChannel("com.qorm.LoginView", (call) => {
     loginPageCalls.push(call.method);
@@ -199,6 +203,7 @@ describe("the frame with a session", () => {
       "/api/userInfo/getUserInfoByToken",
       envelope({ userInfo: { id: "u1", userName: "甲" } }),
     );
+    answer("/api/screen/getSystemScreen", envelope({ ssFile: "" }));
     const iconStyles = vi.spyOn(statusBar, "setIconStyle");
     await startApp({ isFirstApp: true, token: "session" });
     await vi.waitFor(() => expect(userSeen).toHaveLength(1));
@@ -207,7 +212,7 @@ describe("the frame with a session", () => {
     expect(loginPageCalls).toEqual([]);
 
     expect(shownTab()).toHaveAttribute("data-tab", "首页");
-    await vi.waitFor(() => expect(shownTab()).toHaveTextContent("这里还没有内容"));
+    await vi.waitFor(() => expect(shownTab()?.querySelector(".Home")).not.toBeNull());
     expect(document.querySelectorAll(".MainPageView-page")).toHaveLength(1);
     expect(bar()).toHaveStyle({ backgroundColor: "rgba(0, 0, 0, 0)" });
     expect(tab("首页")).toHaveStyle({ color: "#FFFFFF" });
@@ -245,6 +250,7 @@ describe("the frame with a session", () => {
   it("hides the bar after 60 s without a touch on home; a touch brings it back and restarts the wait", async () => {
     answer("/api/systemInit/getInitParam", envelope({ courseNum: 1, liveNum: 1, sceneNum: 1 }));
     answer("/api/userInfo/getUserInfoByToken", envelope({ userInfo: { id: "u1" } }));
+    answer("/api/screen/getSystemScreen", envelope({ ssFile: "" }));
     await startApp({ isFirstApp: true, token: "session" });
     await advance(59_999);
     expect(bar().className).not.toContain("CustomAnimatedBottomBar--hidden");

@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
+import * as v from "valibot";
 import { ErrorPage } from "@/commonPages/ErrorPage";
 import type { PageRoute, PushNamedOptions } from "@/commons/AppNavigator";
 import { log } from "@/commons/log";
 import { GlobalConfig } from "@/GlobalConfig";
-import { lazyPage, type RouteBuilder } from "./lazyRoute";
+import { SoundSceneSchema } from "@/pojo/SoundScenePojo";
+import { lazyPage, lazyRoute, type RouteBuilder } from "./lazyRoute";
 import { RouteAnimated } from "./RouteAnimated";
 import { StartOver } from "./StartOver";
 
@@ -25,6 +27,14 @@ function errorPage(): ReactNode {
  */
 const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = [
   [MY_APP_ROUTE, () => <StartOver />],
+  [
+    "/CourseInfo",
+    lazyRoute(
+      () => import("@/pages/course/CourseInfo"),
+      v.object({ id: v.string() }),
+      (m, args) => <m.CourseInfo id={args.id} />,
+    ),
+  ],
   [
     "/UserAgreementPage",
     lazyPage(
@@ -61,6 +71,24 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
     ),
   ],
   ["/ErrorPage", errorPage],
+  [
+    "/SoundScene",
+    lazyPage(
+      () => import("@/pages/home/SoundScenePage"),
+      (m) => <m.SoundScenePage />,
+    ),
+  ],
+  [
+    "/StartZZPage",
+    lazyRoute(
+      () => import("@/pages/home/StartZZPage"),
+      v.object({
+        soundScenePojo: SoundSceneSchema,
+        duration: v.pipe(v.number(), v.integer(), v.minValue(60_000)),
+      }),
+      (m, a) => <m.StartZZPage soundScenePojo={a.soundScenePojo} duration={a.duration} />,
+    ),
+  ],
   [
     "/QuestionPage",
     lazyPage(

@@ -70,10 +70,106 @@ export interface SystemScreensTable {
   file_path: string;
 }
 
+/** A sound scene: a picture and an audio loop under the media folder. */
+export interface ScenesTable {
+  id: Generated<number>;
+  /** Stable name of the scene in the seed media ("rain"). */
+  scene_key: string;
+  scene_name: string;
+  /** Path under the media folder, "scenes/rain.png". */
+  image_path: string;
+  /** Path under the media folder, "scenes/rain.mp3". */
+  audio_path: string;
+  /** Position in the scene lists, smallest first. */
+  sort_order: number;
+}
+
+/** The scene a user chose; at most one per user. */
+export interface UserScenesTable {
+  user_id: number;
+  scene_id: number;
+  chosen_at: number;
+}
+
 /** Seed parts already applied, so each runs once per database. */
 export interface SeedPartsTable {
   name: string;
   seeded_at: number;
+}
+
+/** A course of the learning tab, listed by `position`. */
+export interface CoursesTable {
+  id: Generated<number>;
+  course_name: string;
+  tutor_name: string;
+  course_desc: string;
+  /** Cover picture, a path under the media folder. */
+  cover_file: string;
+  position: number;
+}
+
+/** A description picture of a course, shown in `position` order. */
+export interface CourseDescImagesTable {
+  course_id: number;
+  position: number;
+  /** Path under the media folder. */
+  image_file: string;
+}
+
+/** A chapter of a course, played in `position` order. */
+export interface CourseChaptersTable {
+  id: Generated<number>;
+  course_id: number;
+  position: number;
+  chapter_name: string;
+  duration_seconds: number;
+  /** Still picture, a path under the media folder. */
+  still_file: string;
+  /** Video, a path under the media folder. */
+  video_file: string;
+  video_bytes: number;
+  /** Video size in pixels; null when not known. */
+  video_width: number | null;
+  video_height: number | null;
+}
+
+/** Where a user last stopped in a course: one row per user and course, updated in place. */
+export interface CourseWatchLogsTable {
+  user_id: number;
+  course_id: number;
+  chapter_id: number;
+  /** The position the user's player reported, kept as given. */
+  percent: number;
+  watched_at: number;
+}
+
+/** The users who have watched a chapter, once each. */
+export interface ChapterViewersTable {
+  chapter_id: number;
+  user_id: number;
+}
+
+/** A banner of the course list, shown in `position` order. */
+export interface BannersTable {
+  id: Generated<number>;
+  /** Picture, a path under the media folder. */
+  image_file: string;
+  /** The web page it opens, a path under the media folder. */
+  link_file: string;
+  position: number;
+}
+
+/** A live session, current (`is_live` 1) or past. */
+export interface LivesTable {
+  id: Generated<number>;
+  live_sn: string;
+  live_title: string;
+  play_title: string;
+  tutor_name: string;
+  /** Cover picture, a path under the media folder. */
+  cover_file: string;
+  is_live: number;
+  position: number;
 }
 
 /** An accepted invite code: the invited account (at most once) and the account whose code it was. */
@@ -103,6 +199,15 @@ export interface Database {
   uploads: UploadsTable;
   system_screens: SystemScreensTable;
   seed_parts: SeedPartsTable;
+  scenes: ScenesTable;
+  user_scenes: UserScenesTable;
+  courses: CoursesTable;
+  course_desc_images: CourseDescImagesTable;
+  course_chapters: CourseChaptersTable;
+  course_watch_logs: CourseWatchLogsTable;
+  chapter_viewers: ChapterViewersTable;
+  banners: BannersTable;
+  lives: LivesTable;
   invitations: InvitationsTable;
   point_logs: PointLogsTable;
 }
@@ -110,3 +215,8 @@ export interface Database {
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type UploadRow = Selectable<UploadsTable>;
+export type NewScene = Insertable<ScenesTable>;
+export type CourseRow = Selectable<CoursesTable>;
+export type CourseChapterRow = Selectable<CourseChaptersTable>;
+export type BannerRow = Selectable<BannersTable>;
+export type LiveRow = Selectable<LivesTable>;

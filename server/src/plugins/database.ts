@@ -4,13 +4,18 @@ import type { Kysely } from "kysely";
 import type { ServerConfig } from "../config.js";
 import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
+import { BannerRepository } from "../repositories/BannerRepository.js";
+import { CourseRepository } from "../repositories/CourseRepository.js";
 import { InviteRepository } from "../repositories/InviteRepository.js";
+import { LiveRepository } from "../repositories/LiveRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
+import { SceneRepository } from "../repositories/SceneRepository.js";
 import { ScreenRepository } from "../repositories/ScreenRepository.js";
 import { SessionRepository } from "../repositories/SessionRepository.js";
 import { SmsCodeRepository } from "../repositories/SmsCodeRepository.js";
 import { UploadRepository } from "../repositories/UploadRepository.js";
 import { UserRepository } from "../repositories/UserRepository.js";
+import { WatchLogRepository } from "../repositories/WatchLogRepository.js";
 
 /** Path of the SQLite file inside the data directory. */
 export function databaseFile(config: ServerConfig): string {
@@ -27,6 +32,11 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("loginFailures", new LoginFailureRepository(db));
   app.decorate("uploads", new UploadRepository(db));
   app.decorate("screens", new ScreenRepository(db));
+  app.decorate("scenes", new SceneRepository(db));
+  app.decorate("courses", new CourseRepository(db));
+  app.decorate("watchLogs", new WatchLogRepository(db));
+  app.decorate("banners", new BannerRepository(db));
+  app.decorate("lives", new LiveRepository(db));
   app.decorate("invites", new InviteRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
@@ -42,6 +52,11 @@ declare module "fastify" {
     loginFailures: LoginFailureRepository;
     uploads: UploadRepository;
     screens: ScreenRepository;
+    scenes: SceneRepository;
+    courses: CourseRepository;
+    watchLogs: WatchLogRepository;
+    banners: BannerRepository;
+    lives: LiveRepository;
     invites: InviteRepository;
   }
 }

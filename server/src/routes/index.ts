@@ -1,9 +1,13 @@
 import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
+import { bannerRoutes } from "./banner.js";
+import { courseRoutes } from "./course.js";
 import { devRoutes } from "./dev.js";
 import { devLoginRoutes } from "./devLogin.js";
+import { liveRoutes } from "./live.js";
 import { loginRoutes } from "./login.js";
+import { sceneRoutes } from "./scene.js";
 import { screenRoutes } from "./screen.js";
 import { systemInitRoutes } from "./systemInit.js";
 import { useInviteRoutes } from "./useInvite.js";
@@ -15,8 +19,12 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(userInfoRoutes);
   await app.register(systemInitRoutes);
   await app.register(screenRoutes);
+  await app.register(sceneRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
+  await app.register(courseRoutes);
+  await app.register(bannerRoutes);
+  await app.register(liveRoutes);
   await app.register(useInviteRoutes);
   if (app.config.appMode === "dev") {
     await app.register(devRoutes);

@@ -1,4 +1,5 @@
 import type { PointLogView } from "../repositories/InviteRepository.js";
+import { localDateTime } from "../services/localDateTime.js";
 import { maskPhone } from "../services/maskPhone.js";
 import { publicAddress } from "../services/mediaAddress.js";
 
@@ -26,14 +27,6 @@ export const inviteLogSchema = {
     integralNum: { type: "integer" },
   },
 } as const;
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 /** The reply of one point record. */
 export function inviteLogReply(row: PointLogView, publicUrl: string): InviteLogReply {

@@ -20,16 +20,16 @@ export const tabPages: readonly TabPage[] = [
     label: "首页",
     glyph: 58880,
     Page: lazyTab(
-      () => import("@/commonPages/Empty"),
-      (m) => <m.Empty />,
+      () => import("@/pages/home/Home"),
+      (m) => <m.Home />,
     ),
   },
   {
     label: "学习",
     glyph: 58883,
     Page: lazyTab(
-      () => import("@/commonPages/Empty"),
-      (m) => <m.Empty />,
+      () => import("@/pages/course/CoursePage"),
+      (m) => <m.CoursePage />,
     ),
   },
   {

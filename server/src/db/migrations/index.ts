@@ -2,6 +2,8 @@ import type { Migration } from "kysely";
 import * as accounts from "./0001_accounts.js";
 import * as uploads from "./0002_uploads.js";
 import * as system from "./0003_system.js";
+import * as scenes from "./2026_04_scenes.js";
+import * as courses from "./2026_12_courses_learning.js";
 import * as invitePoints from "./2026_12_invite_points.js";
 
 /** Every migration by name; names sort in the order they run. A new migration is a new file and a line here. */
@@ -9,5 +11,7 @@ export const migrations: Record<string, Migration> = {
   "0001_accounts": accounts,
   "0002_uploads": uploads,
   "0003_system": system,
+  "2026_04_scenes": scenes,
+  "2026_12_courses_learning": courses,
   "2026_12_invite_points": invitePoints,
 };

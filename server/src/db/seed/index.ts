@@ -2,10 +2,20 @@ import type { Kysely } from "kysely";
 import type { ServerConfig } from "../../config.js";
 import type { Database } from "../Database.js";
 import type { SeedPart } from "./SeedPart.js";
+import { seedBanners } from "./seedBanners.js";
+import { seedCourses } from "./seedCourses.js";
+import { seedLiveList } from "./seedLiveList.js";
+import { seedScenes } from "./seedScenes.js";
 import { seedScreens } from "./seedScreens.js";
 
 /** Every area's seed part, applied in this order; an area adds its part to this list. */
-export const seedParts: readonly SeedPart[] = [seedScreens];
+export const seedParts: readonly SeedPart[] = [
+  seedScreens,
+  seedCourses,
+  seedBanners,
+  seedLiveList,
+  seedScenes,
+];
 
 /** Applies each seed part that this database has not had yet, each in a transaction of its own. */
 export async function seedDatabase(

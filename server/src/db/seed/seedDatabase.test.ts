@@ -12,7 +12,7 @@ describe("seeding", () => {
 
   it("has applied every part once and applies none again", async () => {
     const done = await t.app.db.selectFrom("seed_parts").select("name").execute();
-    expect(done.map((r) => r.name)).toEqual(seedParts.map((p) => p.name));
+    expect(done.map((r) => r.name).sort()).toEqual(seedParts.map((p) => p.name).sort());
     expect(await seedDatabase(t.app.db, t.config)).toEqual([]);
   });
 
