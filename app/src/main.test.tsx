@@ -10,6 +10,15 @@ const steps = vi.hoisted(() => {
   return { order, storageOpened, openStorage: () => openStorage() };
 });
 
+// The WeChat registration never answers here: start-up must go on without waiting for it.
+vi.mock("@/commons/WeChatUtil", () => ({
+  WeChatUtil: {
+    init: () => {
+      steps.order.push("WeChat registration");
+      return new Promise(() => undefined);
+    },
+  },
+}));
 vi.mock("@/commons/SystemUtils", () => ({
   SystemUtils: { init: () => steps.order.push("status-bar channel") },
 }));
@@ -48,12 +57,17 @@ vi.mock("@/platform/SplashScreen", () => ({
   },
 }));
 
-it("starts up in order: status bar, storage (waited for), the app root with the overlays, launch screen off", async () => {
+it("starts up in order: WeChat registration (not waited for), status bar, storage (waited for), the app root with the overlays, launch screen off", async () => {
   document.body.innerHTML = '<div id="root"></div>';
   await act(async () => {
     await import("@/main");
   });
-  expect(steps.order).toEqual(["status-bar channel", "transparent status bar", "storage opening"]);
+  expect(steps.order).toEqual([
+    "WeChat registration",
+    "status-bar channel",
+    "transparent status bar",
+    "storage opening",
+  ]);
   expect(document.getElementById("root")?.textContent).toBe("");
 
   await act(async () => {
@@ -61,6 +75,7 @@ it("starts up in order: status bar, storage (waited for), the app root with the 
     await steps.storageOpened;
   });
   expect(steps.order).toEqual([
+    "WeChat registration",
     "status-bar channel",
     "transparent status bar",
     "storage opening",

@@ -50,6 +50,8 @@ export interface ServerConfig {
   mediaDir: string;
   /** Folder of the static HTML pages served at `/pages/`. */
   pagesDir: string;
+  /** Folder of the web front end served at `/webapp/` (the record share page). */
+  webappDir: string;
   logLevel: string;
   /** Take the client address from X-Forwarded-For (only behind a trusted reverse proxy). */
   trustProxy: boolean;
@@ -133,6 +135,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDir: path.resolve(text(env, "APP_DIR") || path.join(serverRoot, "..", "app", "dist")),
     mediaDir: path.resolve(text(env, "MEDIA_DIR") || path.join(serverRoot, "seed", "media")),
     pagesDir: path.join(serverRoot, "pages"),
+    webappDir: path.join(serverRoot, "webapp"),
     logLevel: text(env, "LOG_LEVEL") || "info",
     trustProxy: text(env, "TRUST_PROXY") === "true",
     version: loadVersion(env),

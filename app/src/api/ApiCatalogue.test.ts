@@ -290,6 +290,17 @@ describe("endpoint catalogue", () => {
       path: "/api/standing/findUserSchemeInfo",
     },
     {
+      name: "RecordApi.updateShareInfo with two images",
+      call: () => RecordApi.updateShareInfo("sh1", "站得稳", ["https://a/1.png", "https://a/2.png"]),
+      path: "/api/share/updateShareInfo",
+      query: [
+        ["shareId", "sh1"],
+        ["shareConteng", "站得稳"],
+        ["fileUrlList", "https://a/1.png"],
+        ["fileUrlList", "https://a/2.png"],
+      ],
+    },
+    {
       name: "UserInfoApi.bindPhone",
       call: () => UserInfoApi.bindPhone("139", "654321"),
       path: "/api/userInfo/bingPhone",

@@ -1,3 +1,4 @@
+import { IgnoredReply } from "@/api/ApiReply";
 import { HttpMethod } from "@/commons/HttpMethod";
 import { HttpUtil } from "@/commons/HttpUtil";
 import { pagedReplySchema } from "@/pojo/PagedReplyPojo";
@@ -28,6 +29,14 @@ export const RecordApi = {
   getRecordCount() {
     return HttpUtil.getInstance().request("/api/standing/findUserSchemeInfo", HttpMethod.post, {
       schema: maybe(RecordCountSchema),
+    });
+  },
+
+  /** Keeps what the user wrote and the images they added when publishing the record `shareId`. */
+  updateShareInfo(shareId: string, shareConteng: string, fileUrlList: readonly string[]) {
+    return HttpUtil.getInstance().request("/api/share/updateShareInfo", HttpMethod.post, {
+      params: { shareId, shareConteng, fileUrlList },
+      schema: IgnoredReply,
     });
   },
 };

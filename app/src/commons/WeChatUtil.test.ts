@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginBridge } from "@/commons/LoginBridge";
 import { StorageController } from "@/commons/StorageController";
-import { WeChatUtil } from "@/commons/WeChatUtil";
+import { APP_ICON_ASSET, WeChatUtil } from "@/commons/WeChatUtil";
 import { EasyLoading } from "@/component/EasyLoading";
 import { overlayStore } from "@/component/overlayStore";
 import { GlobalConfig } from "@/GlobalConfig";
@@ -138,5 +138,51 @@ describe("WeChatUtil", () => {
     await settle();
     expect(EasyLoading.isShowing()).toBe(false);
     expect(screen.navigator.pushNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe("WeChatUtil.wXShareWeb", () => {
+  const PAGE = "https://ostrel.example/webapp/dist/index.html#/pages/index/index?shareId=7";
+  const PICTURE = "https://ostrel.example/media/records/7-share.png";
+
+  beforeEach(() => {
+    sdk.shareWebPage.mockClear();
+  });
+
+  it.each([
+    { thumbnail: undefined, scene: undefined, shared: { thumbnail: APP_ICON_ASSET, scene: "timeline" } },
+    { thumbnail: "", scene: "session", shared: { thumbnail: APP_ICON_ASSET, scene: "session" } },
+    { thumbnail: PICTURE, scene: "timeline", shared: { thumbnail: PICTURE, scene: "timeline" } },
+  ] as const)("with thumbnail $thumbnail shares the page with $shared.thumbnail", async (c) => {
+    await WeChatUtil.wXShareWeb(
+      fakeScreen().handle,
+      c.thumbnail,
+      PAGE,
+      c.scene ? { scene: c.scene } : undefined,
+    );
+    expect(sdk.shareWebPage).toHaveBeenCalledExactlyOnceWith({
+      webPage: PAGE,
+      title: "",
+      description: PAGE,
+      thumbnail: c.shared.thumbnail,
+      scene: c.shared.scene,
+      compressThumbnail: true,
+    });
+  });
+
+  it.each([
+    {
+      name: "for a shown screen shows the banner",
+      shown: true,
+      banners: [["没有找到应用程序", "请检查您是否已经安装微信"]],
+    },
+    { name: "for a screen that has gone shows nothing", shown: false, banners: [] },
+  ])("without WeChat $name and shares nothing", async ({ shown, banners }) => {
+    sdk.state.installed = false;
+    const screen = fakeScreen();
+    if (!shown) screen.hide();
+    await WeChatUtil.wXShareWeb(screen.handle, PICTURE, PAGE);
+    expect(sdk.shareWebPage).not.toHaveBeenCalled();
+    expect(overlayStore.getState().banners.map((b) => [b.title, b.text])).toEqual(banners);
   });
 });

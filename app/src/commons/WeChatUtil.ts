@@ -4,7 +4,7 @@ import { type ScreenHandle, showingRoot } from "@/commons/ScreenHandle";
 import { EasyLoading } from "@/component/EasyLoading";
 import { Message } from "@/component/Message";
 import { GlobalConfig } from "@/GlobalConfig";
-import { getWeChatSdk, type WeChatResponse } from "@/platform/sdk/WeChatSdk";
+import { getWeChatSdk, type WeChatResponse, type WeChatScene } from "@/platform/sdk/WeChatSdk";
 
 /** A WeChat authorisation response: `code` is null when the user backed out or refused. */
 export type WeChatAuthResponse = Extract<WeChatResponse, { type: "auth" }>;
@@ -18,6 +18,9 @@ export const WX_AUTH_REQUEST = { scope: "snsapi_userinfo", state: "wechat_sdk_de
 /** Where a missing WeChat is reported: the top banner's text and title. */
 export const WX_MISSING_MESSAGE = { text: "请检查您是否已经安装微信", title: "没有找到应用程序" } as const;
 
+/** The packaged app icon, the thumbnail of a share that names none. */
+export const APP_ICON_ASSET = "assets/appIcon/appIcon.png";
+
 /** The listener subscribed for this run, with the screen it was subscribed for. */
 let subscription: { context: ScreenHandle | undefined } | null = null;
 
@@ -26,7 +29,10 @@ function reportMissing(context: ScreenHandle | undefined): void {
   if (context?.mounted()) void new Message().showMessage(WX_MISSING_MESSAGE.text, WX_MISSING_MESSAGE.title);
 }
 
-/** The app's one gateway to the WeChat SDK: registration, login authorisation and the routing of its responses. */
+/**
+ * The app's one gateway to the WeChat SDK: registration, login authorisation and the routing of its responses,
+ * and sharing web pages.
+ */
 export const WeChatUtil = {
   /**
    * The waiting slots: `wxCode` holds the callback that the next authorisation response goes to. Callers set
@@ -93,5 +99,30 @@ export const WeChatUtil = {
         EasyLoading.dismiss();
         log("WeChat login failed", String(error));
       });
+  },
+
+  /**
+   * Shares the web page `page` to `scene` with the picture at `thumbnail` (the app icon when none is given);
+   * the share response is not read. Without WeChat, the banner "没有找到应用程序" appears while `context`'s
+   * screen is shown.
+   */
+  async wXShareWeb(
+    context: ScreenHandle | undefined,
+    thumbnail: string | undefined,
+    page: string,
+    { scene = "timeline" }: { scene?: WeChatScene } = {},
+  ): Promise<void> {
+    if (!(await WeChatUtil.isInstallWeChat())) {
+      reportMissing(context);
+      return;
+    }
+    await getWeChatSdk().shareWebPage({
+      webPage: page,
+      title: "",
+      description: page,
+      thumbnail: thumbnail !== undefined && thumbnail !== "" ? thumbnail : APP_ICON_ASSET,
+      scene,
+      compressThumbnail: true,
+    });
   },
 };

@@ -3,6 +3,7 @@ import { ButtonUtils } from "./ButtonUtils";
 import { type DatePick, DatePickerSheet } from "./DatePickerSheet";
 import { EasyLoading } from "./EasyLoading";
 import { type BarrierShade, type OverlayHandle, openLayer } from "./overlayStore";
+import { showPhotoSelect } from "./showPhotoSelect";
 import { showUploadDialog } from "./showUploadDialog";
 import "./DialogUtils.css";
 
@@ -203,6 +204,9 @@ export const DialogUtils = {
   ): OverlayHandle<T> {
     return openLayer<T>({ kind: "sheet", ...options }, build);
   },
+
+  /** Asks "拍摄照片" or "从相册选择" and picks from there; completes with the picked images. */
+  showPhotoSelect,
 
   /** The upgrade prompt for a new release (`forceUpdate` 1: update or close the app). */
   showUploadDialog,

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { getWeChatSdk, type WeChatResponse } from "@/platform/sdk/WeChatSdk";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getWeChatSdk, setWeChatSdk, type WeChatResponse } from "@/platform/sdk/WeChatSdk";
 import { answer, envelope, startMswServer } from "@/test/msw";
 import { BrowserWeChat, registerWeChatNative } from "./WeChatNative";
 
@@ -14,9 +14,21 @@ const sheet = () => screen.queryByRole("dialog", { name: "微信授权" });
 const responses: WeChatResponse[] = [];
 BrowserWeChat.addResponseListener((response) => responses.push(response));
 
+const original = getWeChatSdk();
+
 beforeEach(() => {
   responses.length = 0;
 });
+
+afterEach(() => {
+  setWeChatSdk(original);
+});
+
+const PAGE = "http://localhost/webapp/dist/index.html#/pages/index/index?shareId=5";
+
+function share(scene: "timeline" | "session", thumbnail = "assets/appIcon/appIcon.png") {
+  return { webPage: PAGE, title: "", description: PAGE, thumbnail, scene, compressThumbnail: true };
+}
 
 describe("the browser WeChat", () => {
   it("is the app's WeChat in a development build in the browser", async () => {
@@ -60,4 +72,45 @@ describe("the browser WeChat", () => {
       expect(sheet()).toBeNull();
     },
   );
+
+  it.each([
+    { scene: "timeline", title: "分享到朋友圈", button: "发表", errCode: 0 },
+    { scene: "session", title: "发送给朋友", button: "发送", errCode: 0 },
+    { scene: "timeline", title: "分享到朋友圈", button: "取消", errCode: -2 },
+  ] as const)("shows the $scene share confirmation and answers $button with errCode $errCode", async (c) => {
+    await act(() => BrowserWeChat.shareWebPage(share(c.scene)));
+    const confirmation = screen.getByRole("dialog", { name: c.title });
+    expect(within(confirmation).getByText(PAGE)).toBeVisible();
+    expect(within(confirmation).getByRole("img", { name: "分享缩略图" })).toHaveAttribute(
+      "src",
+      "/assets/appIcon/appIcon.png",
+    );
+    await act(async () => {
+      fireEvent.click(within(confirmation).getByRole("button", { name: c.button }));
+    });
+    expect(responses).toEqual([{ type: "share", errCode: c.errCode }]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("draws a network thumbnail from its own address, and shows that WeChat opened", async () => {
+    await act(() => BrowserWeChat.shareWebPage(share("session", "http://localhost/media/records/a.png")));
+    expect(screen.getByRole("img", { name: "分享缩略图" })).toHaveAttribute(
+      "src",
+      "http://localhost/media/records/a.png",
+    );
+    fireEvent.click(screen.getByRole("button", { name: "取消" }));
+    await act(() => BrowserWeChat.openWeChat());
+    const opened = screen.getByRole("dialog", { name: "已打开微信" });
+    fireEvent.click(within(opened).getByRole("button", { name: "返回应用" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it.each([
+    { browser: true, development: false },
+    { browser: false, development: true },
+  ])("leaves WeChat absent in a build for the browser $browser, development $development", async (build) => {
+    registerWeChatNative(build);
+    expect(getWeChatSdk()).not.toBe(BrowserWeChat);
+    await expect(getWeChatSdk().isInstalled()).resolves.toBe(false);
+  });
 });

@@ -4,8 +4,15 @@ import { createStore } from "zustand/vanilla";
 import { log } from "@/commons/log";
 import { GlobalConfig } from "@/GlobalConfig";
 import { Platform } from "@/platform/Platform";
-import { setWeChatSdk, type WeChatResponse, type WeChatSdk } from "@/platform/sdk/WeChatSdk";
+import {
+  setWeChatSdk,
+  type WeChatResponse,
+  type WeChatScene,
+  type WeChatSdk,
+  type WeChatWebPageShare,
+} from "@/platform/sdk/WeChatSdk";
 import { devStandIn } from "./devStandIn";
+import { showWeChatSheet } from "./WeChatSheet";
 import "./WeChatNative.css";
 
 /** WeChat's error codes in its responses. */
@@ -110,6 +117,39 @@ function AuthorisationSheet() {
   );
 }
 
+/** The share confirmation's title and send button for each scene. */
+const SHARE_TEXTS: Record<WeChatScene, { title: string; send: string }> = {
+  timeline: { title: "分享到朋友圈", send: "发表" },
+  session: { title: "发送给朋友", send: "发送" },
+};
+
+/** The address a thumbnail is drawn from: network addresses as they are, packaged assets under the app's base. */
+function thumbnailAddress(thumbnail: string): string {
+  return /^(https?:|blob:|data:|\/)/.test(thumbnail) ? thumbnail : `${import.meta.env.BASE_URL}${thumbnail}`;
+}
+
+/** WeChat's share confirmation: the page, its thumbnail and where it goes; sending or cancelling answers. */
+async function confirmShare(share: WeChatWebPageShare): Promise<void> {
+  const texts = SHARE_TEXTS[share.scene];
+  const errCode = await showWeChatSheet({
+    title: texts.title,
+    body: (
+      <div className="WeChatSheet-share" data-scene={share.scene}>
+        <img className="WeChatSheet-thumb" src={thumbnailAddress(share.thumbnail)} alt="分享缩略图" />
+        <div>
+          {share.title !== "" && <div>{share.title}</div>}
+          <div className="WeChatSheet-page">{share.webPage}</div>
+        </div>
+      </div>
+    ),
+    actions: [
+      { label: "取消", value: WeChatErrCode.userCancel },
+      { label: texts.send, value: WeChatErrCode.ok, primary: true },
+    ],
+  });
+  deliver({ type: "share", errCode });
+}
+
 /** Draws WeChat's sheets into a layer of their own above everything, created when first needed. */
 function ensureDrawn(): void {
   if (root !== null) return;
@@ -122,7 +162,8 @@ function ensureDrawn(): void {
 
 /**
  * WeChat as the browser stands it in for: installed, asking the user "同意" or "拒绝" for a login
- * authorisation, with codes that the development server exchanges.
+ * authorisation, with codes that the development server exchanges; showing its share confirmation and its
+ * "opened" screen as sheets over the app, answering through the response listeners as WeChat would.
  */
 export const BrowserWeChat = {
   register: async () => true,
@@ -132,13 +173,18 @@ export const BrowserWeChat = {
     sheet.setState({ asking: { state }, busy: false });
     return true;
   },
-  // Shares go through at once, as from a WeChat that accepts every share.
-  shareWebPage: async () => {
-    queueMicrotask(() => deliver({ type: "share", errCode: WeChatErrCode.ok }));
+  shareWebPage: async (share) => {
+    void confirmShare(share);
     return true;
   },
-  // There is no WeChat app to switch to from a browser.
-  openWeChat: async () => false,
+  openWeChat: async () => {
+    void showWeChatSheet({
+      title: "已打开微信",
+      body: "微信已打开。",
+      actions: [{ label: "返回应用", value: WeChatErrCode.ok, primary: true }],
+    });
+    return true;
+  },
   addResponseListener: (listener) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
@@ -146,6 +192,11 @@ export const BrowserWeChat = {
 } satisfies WeChatSdk;
 
 /** Makes the browser WeChat the app's WeChat SDK in development builds in a browser; elsewhere WeChat stays absent. */
-export function registerWeChatNative(): void {
-  if (Platform.isBrowser() && GlobalConfig.isDevelopment) setWeChatSdk(BrowserWeChat);
+export function registerWeChatNative(
+  build: { browser: boolean; development: boolean } = {
+    browser: Platform.isBrowser(),
+    development: GlobalConfig.isDevelopment,
+  },
+): void {
+  if (build.browser && build.development) setWeChatSdk(BrowserWeChat);
 }

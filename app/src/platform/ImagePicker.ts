@@ -13,7 +13,7 @@ export interface ImagePickOptions {
 
 /** Takes photos and picks images; every result is a File with its name and type. */
 export interface ImagePicker {
-  /** The picked images in the picker's order; empty when the user backed out. Rejects when picking fails. */
+  /** The picked images in the picker's order; empty when the user backed out. Rejects when picking fails (refused access: `ImagePickError` "photo_access_denied"). */
   pick(options: ImagePickOptions): Promise<File[]>;
 }
 

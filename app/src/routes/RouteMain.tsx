@@ -50,6 +50,22 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
     ),
   ],
   [
+    "/ZZSuccessPage",
+    lazyRoute(
+      () => import("@/pages/home/ZZSuccessPage"),
+      v.object({ seconds: v.pipe(v.number(), v.integer()), startTime: v.string(), sceneId: v.string() }),
+      (m, a) => <m.ZZSuccessPage seconds={a.seconds} startTime={a.startTime} sceneId={a.sceneId} />,
+    ),
+  ],
+  [
+    "/ShareZZPage",
+    lazyRoute(
+      () => import("@/pages/home/ShareZZPage"),
+      v.object({ shareImage: v.nullish(v.string()), recordId: v.string() }),
+      (m, a) => <m.ShareZZPage shareImage={a.shareImage ?? undefined} recordId={a.recordId} />,
+    ),
+  ],
+  [
     "/LoginPage",
     lazyPage(
       () => import("@/pages/login/LoginPage"),

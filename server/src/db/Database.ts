@@ -97,6 +97,43 @@ export interface SeedPartsTable {
   seeded_at: number;
 }
 
+/** One practice of a user; times of day are the user's own clock, as the phone sent them. */
+export interface StandingRecordsTable {
+  /** The share id, random text. */
+  id: string;
+  user_id: number;
+  scene_id: Generated<string>;
+  /** Practised minutes. */
+  sd_time: number;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  start_time: string;
+  /** "yyyy-MM-dd HH:mm:ss"; the record's day and its place in the newest-first order. */
+  end_time: string;
+  /** The ordinal of this practice among the user's practices, from 1. */
+  sd_num: number;
+  /** What the user wrote when sharing. */
+  share: Generated<string>;
+  /** JSON list of image addresses (server paths "/media/..." or outside https addresses). */
+  file_urls: Generated<string>;
+  /** Address of the picture made for the record. */
+  app_file: Generated<string>;
+  /** Address of the picture used when sharing the record. */
+  share_file: Generated<string>;
+  created_at: number;
+}
+
+/** A user's practice totals, kept up to date by triggers on `standing_records`. */
+export interface StandingTotalsTable {
+  user_id: number;
+  sum_count: number;
+  /** Minutes. */
+  sum_time: number;
+  /** Distinct days with a practice. */
+  count_day: number;
+  /** Raised by every change of the user's records. */
+  version: number;
+}
+
 /** A course of the learning tab, listed by `position`. */
 export interface CoursesTable {
   id: Generated<number>;
@@ -201,6 +238,8 @@ export interface Database {
   seed_parts: SeedPartsTable;
   scenes: ScenesTable;
   user_scenes: UserScenesTable;
+  standing_records: StandingRecordsTable;
+  standing_totals: StandingTotalsTable;
   courses: CoursesTable;
   course_desc_images: CourseDescImagesTable;
   course_chapters: CourseChaptersTable;
@@ -216,6 +255,7 @@ export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type UploadRow = Selectable<UploadsTable>;
 export type NewScene = Insertable<ScenesTable>;
+export type StandingRecordRow = Selectable<StandingRecordsTable>;
 export type CourseRow = Selectable<CoursesTable>;
 export type CourseChapterRow = Selectable<CourseChaptersTable>;
 export type BannerRow = Selectable<BannersTable>;

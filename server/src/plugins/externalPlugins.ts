@@ -14,6 +14,11 @@ export function uploadsDir(config: ServerConfig): string {
   return path.join(config.dataDir, "uploads");
 }
 
+/** Folder under the data directory that holds the pictures drawn for practice records. */
+export function recordPicturesDir(config: ServerConfig): string {
+  return path.join(config.dataDir, "records");
+}
+
 /** Outside plugins: multipart parsing and the static folders (built app, media, uploads, pages). */
 export const externalPlugins = fp<{ config: ServerConfig }>(async (app, { config }) => {
   await app.register(multipart, {
@@ -29,6 +34,13 @@ export const externalPlugins = fp<{ config: ServerConfig }>(async (app, { config
   // Upload names are random and never reused, so their content never changes.
   await registerFolder(app, uploadsDir(config), "/media/uploads/", { maxAge: "365d", immutable: true });
   await registerFolder(app, config.pagesDir, "/pages/", { maxAge: "1h" });
+  fs.mkdirSync(recordPicturesDir(config), { recursive: true });
+  // Record pictures are named after the unguessable record id and drawn once.
+  await registerFolder(app, recordPicturesDir(config), "/media/records/", {
+    maxAge: "365d",
+    immutable: true,
+  });
+  await registerFolder(app, config.webappDir, "/webapp/", { maxAge: "1h" });
 });
 
 async function registerFolder(

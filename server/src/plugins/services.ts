@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import fp from "fastify-plugin";
 import type { ServerConfig } from "../config.js";
 import { AliyunSmsSender } from "../services/AliyunSmsSender.js";
@@ -11,11 +12,18 @@ import { InviteCodes } from "../services/InviteCodes.js";
 import { JiguangOneTapVerifier } from "../services/JiguangOneTapVerifier.js";
 import { LoginGuard } from "../services/LoginGuard.js";
 import type { OneTapVerifier } from "../services/OneTapVerifier.js";
+import { RecordPictures } from "../services/RecordPictures.js";
 import type { SmsSender } from "../services/SmsSender.js";
 import { SmsVerification } from "../services/SmsVerification.js";
+import { StandingSubmission } from "../services/StandingSubmission.js";
 import type { WeChatExchange } from "../services/WeChatExchange.js";
 import { WeChatOpenExchange } from "../services/WeChatOpenExchange.js";
-import { uploadsDir } from "./externalPlugins.js";
+import { recordPicturesDir, uploadsDir } from "./externalPlugins.js";
+
+/** The bundled font of the record pictures (see server/seed/fonts/OFL.txt). */
+const recordFontFiles = ["OstrelRecordSans-Regular.otf", "OstrelRecordSans-Bold.otf"].map((name) =>
+  fileURLToPath(new URL(`../../seed/fonts/${name}`, import.meta.url)),
+);
 
 /** What a caller of `buildApp` may replace: the clock and the outside providers. */
 export interface ServiceOverrides {
@@ -56,6 +64,11 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
     app.decorate("loginGuard", new LoginGuard(app.loginFailures, clock));
     app.decorate("initParamCounts", new InitParamCounts());
     app.decorate("imageUploads", new ImageUploads(uploadsDir(config), app.uploads, clock));
+    const recordPictures = new RecordPictures(recordPicturesDir(config), recordFontFiles);
+    app.decorate(
+      "standingSubmission",
+      new StandingSubmission(app.standingRecords, app.recordShares, recordPictures, clock),
+    );
     app.decorate("inviteCodes", new InviteCodes(app.invites, clock));
   },
 );
@@ -76,6 +89,7 @@ declare module "fastify" {
     loginGuard: LoginGuard;
     initParamCounts: InitParamCounts;
     imageUploads: ImageUploads;
+    standingSubmission: StandingSubmission;
     inviteCodes: InviteCodes;
   }
 }

@@ -1,10 +1,16 @@
 import { Camera, CameraErrorCode, type MediaResult, MediaTypeSelection } from "@capacitor/camera";
+import { ImagePickError, PHOTO_ACCESS_DENIED } from "@/platform/ImagePickError";
 import type { ImagePicker, ImagePickOptions } from "@/platform/ImagePicker";
 
 const CANCELLED = new Set<string>([
   CameraErrorCode.TakePhotoCancelled,
   CameraErrorCode.ChooseMediaCancelled,
   CameraErrorCode.EditPhotoCancelled,
+]);
+
+const ACCESS_DENIED = new Set<string>([
+  CameraErrorCode.CameraPermissionDenied,
+  CameraErrorCode.GalleryPermissionDenied,
 ]);
 
 /** The plugin's error code, when the error carries one. */
@@ -45,6 +51,9 @@ export function createCapacitorImagePicker() {
         // Backing out of the camera or gallery is no failure: nothing was picked.
         const code = errorCode(error);
         if (code !== undefined && CANCELLED.has(code)) return [];
+        if (code !== undefined && ACCESS_DENIED.has(code)) {
+          throw new ImagePickError(PHOTO_ACCESS_DENIED, "Access to the camera or photos was refused");
+        }
         throw error;
       }
     },
