@@ -58,7 +58,8 @@ export default defineConfig({
     proxy: {
       "/api": { target: apiTarget, ws: true },
       "/media": apiTarget,
-      "/dev": apiTarget,
+      "/dev": { target: apiTarget, ws: true },
+      "/live": { target: apiTarget, ws: true },
       "/pages": apiTarget,
       "/webapp": apiTarget,
     },

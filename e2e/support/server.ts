@@ -38,9 +38,12 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`server did not start within 30 s:\n${log()}`);
 }
 
-/** Starts the real server (built app at `/`) on a free port with a fresh temporary data directory. */
+/**
+ * Starts the real server (built app at `/`) on a free port with a fresh temporary data directory; `PORT` and
+ * `DATA_DIR` in `env` start it again where an earlier one ran.
+ */
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const port = await freePort();
+  const port = env.PORT ? Number(env.PORT) : await freePort();
   const dataDir = env.DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), "ostrel-e2e-"));
   const root = path.resolve(import.meta.dirname, "..", "..");
   let output = "";

@@ -54,6 +54,7 @@ describe("the API envelope", () => {
 
   it("replies to the start-up parameters with the counts the areas register and the release settings", async () => {
     t.app.initParamCounts.register("sceneNum", async () => 6);
+    t.app.initParamCounts.register("liveNum", async () => 0);
     const res = await t.api({ url: "/api/systemInit/getInitParam" });
     expect(res.body).toEqual({
       code: 200,

@@ -1,3 +1,5 @@
+import { registerJPushNative } from "./JPushNative";
+import { registerLiveViewNative } from "./LiveViewNative";
 import { registerLoginViewNative } from "./LoginViewNative";
 import { registerSystemUtilsNative } from "./SystemUtilsNative";
 import { registerVideoPlayerNative } from "./VideoPlayerNative";
@@ -9,4 +11,6 @@ export function registerNativeSide(): void {
   registerLoginViewNative();
   registerWeChatNative();
   registerVideoPlayerNative();
+  registerLiveViewNative();
+  registerJPushNative();
 }

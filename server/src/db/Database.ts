@@ -196,17 +196,58 @@ export interface BannersTable {
   position: number;
 }
 
-/** A live session, current (`is_live` 1) or past. */
+/** A live session, current (`is_live` 1, with a stream) or past (0, with recorded segments). */
 export interface LivesTable {
   id: Generated<number>;
+  /** Serial of the session; a past session's segments are asked for by it. */
   live_sn: string;
   live_title: string;
+  /** The subtitle. */
   play_title: string;
   tutor_name: string;
   /** Cover picture, a path under the media folder. */
   cover_file: string;
   is_live: number;
   position: number;
+  tutor_desc: Generated<string>;
+  /** The teacher's picture, a path under the media folder ("" when none). */
+  tutor_img: Generated<string>;
+  live_desc: Generated<string>;
+  /** Path under the media folder of the recorded playlist the stream loops; "" for a past session. */
+  stream_playlist: Generated<string>;
+  like_count: Generated<number>;
+  /** When the stream started; the looping stream's position is counted from here. */
+  started_at: Generated<number>;
+}
+
+/** One recorded segment of a past live session. */
+export interface LiveLogsTable {
+  id: Generated<number>;
+  live_id: number;
+  /** Order within the session, from 0. */
+  position: number;
+  play_title: string;
+  /** Paths under the media folder: still picture and video. */
+  live_file: string;
+  video_file: string;
+  video_width: number;
+  video_height: number;
+}
+
+/** A user who entered a live room, once per room. */
+export interface LiveViewersTable {
+  live_id: number;
+  user_id: number;
+  entered_at: number;
+}
+
+/** A chat token handed out on entering a room; only its hash is kept. */
+export interface LiveChatTokensTable {
+  token_hash: string;
+  user_id: number;
+  live_id: number;
+  created_at: number;
+  expires_at: number;
 }
 
 /** An accepted invite code: the invited account (at most once) and the account whose code it was. */
@@ -249,6 +290,9 @@ export interface Database {
   lives: LivesTable;
   invitations: InvitationsTable;
   point_logs: PointLogsTable;
+  live_logs: LiveLogsTable;
+  live_viewers: LiveViewersTable;
+  live_chat_tokens: LiveChatTokensTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -260,3 +304,4 @@ export type CourseRow = Selectable<CoursesTable>;
 export type CourseChapterRow = Selectable<CourseChaptersTable>;
 export type BannerRow = Selectable<BannersTable>;
 export type LiveRow = Selectable<LivesTable>;
+export type LiveLogRow = Selectable<LiveLogsTable>;

@@ -7,6 +7,7 @@ import { openDatabase } from "../db/openDatabase.js";
 import { BannerRepository } from "../repositories/BannerRepository.js";
 import { CourseRepository } from "../repositories/CourseRepository.js";
 import { InviteRepository } from "../repositories/InviteRepository.js";
+import { LiveChatTokenRepository } from "../repositories/LiveChatTokenRepository.js";
 import { LiveRepository } from "../repositories/LiveRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
 import { RecordShareRepository } from "../repositories/RecordShareRepository.js";
@@ -42,6 +43,7 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("banners", new BannerRepository(db));
   app.decorate("lives", new LiveRepository(db));
   app.decorate("invites", new InviteRepository(db));
+  app.decorate("liveChatTokens", new LiveChatTokenRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -64,5 +66,6 @@ declare module "fastify" {
     banners: BannerRepository;
     lives: LiveRepository;
     invites: InviteRepository;
+    liveChatTokens: LiveChatTokenRepository;
   }
 }

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
+import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
 import fp from "fastify-plugin";
 import type { ServerConfig } from "../config.js";
@@ -19,11 +20,15 @@ export function recordPicturesDir(config: ServerConfig): string {
   return path.join(config.dataDir, "records");
 }
 
-/** Outside plugins: multipart parsing and the static folders (built app, media, uploads, pages). */
+/** Largest frame a WebSocket client may send (chat messages and push registrations are small). */
+export const webSocketMaxPayload = 16 * 1024;
+
+/** Outside plugins: multipart parsing, WebSockets and the static folders (built app, media, uploads, pages). */
 export const externalPlugins = fp<{ config: ServerConfig }>(async (app, { config }) => {
   await app.register(multipart, {
     limits: { ...uploadLimits, fields: 20, fieldSize: 1024, parts: 40, headerPairs: 100 },
   });
+  await app.register(websocket, { options: { maxPayload: webSocketMaxPayload } });
 
   // The built app comes first: it owns reply.sendFile, which the page fallback uses.
   if (fs.existsSync(config.appDir)) {

@@ -4,12 +4,15 @@ import type { ServerConfig } from "../config.js";
 import { AliyunSmsSender } from "../services/AliyunSmsSender.js";
 import type { Clock } from "../services/Clock.js";
 import { DevOneTapVerifier } from "../services/DevOneTapVerifier.js";
+import { DevPushRelay } from "../services/DevPushRelay.js";
 import { DevSmsSender } from "../services/DevSmsSender.js";
 import { DevWeChatExchange } from "../services/DevWeChatExchange.js";
 import { ImageUploads } from "../services/ImageUploads.js";
 import { InitParamCounts } from "../services/InitParamCounts.js";
 import { InviteCodes } from "../services/InviteCodes.js";
 import { JiguangOneTapVerifier } from "../services/JiguangOneTapVerifier.js";
+import { LiveChatHub } from "../services/LiveChatHub.js";
+import { LiveStreamPlaylist } from "../services/LiveStreamPlaylist.js";
 import { LoginGuard } from "../services/LoginGuard.js";
 import type { OneTapVerifier } from "../services/OneTapVerifier.js";
 import { RecordPictures } from "../services/RecordPictures.js";
@@ -70,6 +73,12 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
       new StandingSubmission(app.standingRecords, app.recordShares, recordPictures, clock),
     );
     app.decorate("inviteCodes", new InviteCodes(app.invites, clock));
+    app.decorate(
+      "liveChat",
+      new LiveChatHub({ lives: app.lives, tokens: app.liveChatTokens, clock, log: app.log }),
+    );
+    app.decorate("liveStreams", new LiveStreamPlaylist(config.mediaDir, config.publicUrl));
+    app.decorate("devPush", config.appMode === "dev" ? new DevPushRelay() : null);
   },
 );
 
@@ -91,5 +100,9 @@ declare module "fastify" {
     imageUploads: ImageUploads;
     standingSubmission: StandingSubmission;
     inviteCodes: InviteCodes;
+    liveChat: LiveChatHub;
+    liveStreams: LiveStreamPlaylist;
+    /** The development push relay that `POST /dev/push` sends through; null in production. */
+    devPush: DevPushRelay | null;
   }
 }

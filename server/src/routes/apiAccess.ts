@@ -39,4 +39,8 @@ export const protectedApiEndpoints: readonly ApiEndpoint[] = [
   { method: "POST", url: "/api/useInvite/getFriendInitData" },
   { method: "POST", url: "/api/useInvite/getInviteLogList" },
   { method: "POST", url: "/api/useInvite/fillInviteCode" },
+  { method: "POST", url: "/api/live/getLiveInfo" },
+  { method: "POST", url: "/api/live/userInRoom" },
+  { method: "POST", url: "/api/live/getLiveLogByLiveSn" },
+  { method: "POST", url: "/api/livelog/getPlayInfo" },
 ];

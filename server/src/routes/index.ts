@@ -5,7 +5,11 @@ import { bannerRoutes } from "./banner.js";
 import { courseRoutes } from "./course.js";
 import { devRoutes } from "./dev.js";
 import { devLoginRoutes } from "./devLogin.js";
+import { devPushRoutes } from "./devPush.js";
 import { liveRoutes } from "./live.js";
+import { liveChatRoutes } from "./liveChat.js";
+import { liveRoomRoutes } from "./liveRoom.js";
+import { liveStreamRoutes } from "./liveStream.js";
 import { loginRoutes } from "./login.js";
 import { sceneRoutes } from "./scene.js";
 import { screenRoutes } from "./screen.js";
@@ -34,8 +38,12 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(bannerRoutes);
   await app.register(liveRoutes);
   await app.register(useInviteRoutes);
+  await app.register(liveRoomRoutes);
+  await app.register(liveStreamRoutes);
+  await app.register(liveChatRoutes);
   if (app.config.appMode === "dev") {
     await app.register(devRoutes);
     await app.register(devLoginRoutes);
+    await app.register(devPushRoutes);
   }
 };

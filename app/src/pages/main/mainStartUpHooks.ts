@@ -25,5 +25,6 @@ export const mainStartUpHooks: MainStartUpHooks = {
   getAndroidStores: () => VersionController.getAndroidStores(),
   checkVersion: (version, frame) =>
     VersionController.checkVersion(version, frame, DialogUtils.showUploadDialog),
-  registerPush: () => undefined,
+  // The push code loads only once a signed-in user's record is there.
+  registerPush: (userId) => import("@/component/JpushUtils").then((m) => m.JpushUtils.init(userId)),
 };

@@ -17,6 +17,9 @@ export type JPushEventName =
   | "onInAppMessageClick"
   | "onInAppMessageShow";
 
+/** The key under which Android's SDK puts a notification's payload, as JSON text, into the event's extras. */
+export const JPUSH_ANDROID_EXTRA_KEY = "cn.jpush.android.EXTRA";
+
 /** A push event as the SDK delivers it; `extras` of a tapped notification carry its payload. */
 export type JPushEvent = Record<string, unknown>;
 

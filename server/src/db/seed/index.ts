@@ -5,6 +5,7 @@ import type { SeedPart } from "./SeedPart.js";
 import { seedBanners } from "./seedBanners.js";
 import { seedCourses } from "./seedCourses.js";
 import { seedLiveList } from "./seedLiveList.js";
+import { seedLives } from "./seedLives.js";
 import { seedScenes } from "./seedScenes.js";
 import { seedScreens } from "./seedScreens.js";
 
@@ -15,6 +16,7 @@ export const seedParts: readonly SeedPart[] = [
   seedBanners,
   seedLiveList,
   seedScenes,
+  seedLives,
 ];
 
 /** Applies each seed part that this database has not had yet, each in a transaction of its own. */
