@@ -44,6 +44,23 @@ export async function loginWithSms(baseURL: string, phone: string = freshPhone()
   return { phone, token: String(reply.token), userInfo: reply.userInfo as Record<string, unknown> };
 }
 
+/** Logs in through the one-tap endpoints of the development stand-in, which send no SMS to the phone. */
+export async function loginWithOneTap(baseURL: string, phone: string = freshPhone()): Promise<LoggedInUser> {
+  const { loginToken } = await call(baseURL, "POST", "/dev/oneTap/loginToken", { phone });
+  const reply = await call(baseURL, "POST", "/api/login/simPhoneLogin", { loginToken: String(loginToken) });
+  return { phone, token: String(reply.token), userInfo: reply.userInfo as Record<string, unknown> };
+}
+
+/** Logs in through the development WeChat stand-in as the simulated account `openId`: an account without a phone. */
+export async function loginWithWeChat(
+  baseURL: string,
+  openId = `e2e-${String(randomInt(0, 2 ** 40)).padStart(13, "0")}`,
+): Promise<Omit<LoggedInUser, "phone">> {
+  const { code } = await call(baseURL, "POST", "/dev/wechat/authCode", { openId });
+  const reply = await call(baseURL, "POST", "/api/login/weChatLogin", { code: String(code) });
+  return { token: String(reply.token), userInfo: reply.userInfo as Record<string, unknown> };
+}
+
 /** Prefix and encoding of the app's browser preference store (app/src/platform/PreferenceCodec.ts). */
 const preferencePrefix = "ostrel.pref.";
 

@@ -348,6 +348,11 @@ describe("endpoint catalogue", () => {
       path: "/api/userInfo/updateUserHeadImage",
       query: [["headUrl", "https://x/a.png"]],
     },
+    {
+      name: "UserInfoApi.cancelAccount",
+      call: () => UserInfoApi.cancelAccount(),
+      path: "/api/userInfo/cancelAccount",
+    },
   ])(
     "$name sends its method, path and parameters",
     async ({ call, method = "POST", path, query = [], body = "" }) => {

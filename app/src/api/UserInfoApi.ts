@@ -6,7 +6,7 @@ function update(path: string, params: Record<string, string | number>) {
   return HttpUtil.getInstance().request(path, HttpMethod.post, { params, schema: IgnoredReply });
 }
 
-/** Endpoints that change the user's profile and phone binding; their replies are not read. */
+/** Endpoints that change the user's profile and phone binding or cancel the account; their replies are not read. */
 export const UserInfoApi = {
   /** Binds `phone`, proven by its SMS `code`. */
   bindPhone(phone: string, code: string) {
@@ -41,5 +41,10 @@ export const UserInfoApi = {
   /** Sets the avatar to an address the upload returned. */
   setHeaderImage(headUrl: string) {
     return update("/api/userInfo/updateUserHeadImage", { headUrl });
+  },
+
+  /** Cancels the account: the server deletes the user's data and records and ends every session. */
+  cancelAccount() {
+    return update("/api/userInfo/cancelAccount", {});
   },
 };

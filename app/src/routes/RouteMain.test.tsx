@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openStorage, renderMyScreen, waitForTitle } from "@/pages/my/testing/renderMyScreen";
 import { Platform } from "@/platform/Platform";
 import { AppRootContext } from "./AppRootContext";
 import { RouteMain } from "./RouteMain";
@@ -78,5 +79,42 @@ describe("route generation", () => {
     vi.spyOn(Platform, "isAndroid").mockReturnValue(android);
     const route = RouteMain.generateRoute("/ErrorPage", undefined, asked ? { transition: asked } : undefined);
     expect(route.transition).toEqual(gets);
+  });
+});
+
+describe("the account routes", () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await openStorage();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: "/UserInfoPage", args: undefined, title: "我的资料", shows: "个人简介" },
+    { name: "/EditUserNamePage", args: { name: "老张" }, title: "编辑昵称", shows: "2/20" },
+    { name: "/EditUserNamePage", args: undefined, title: "编辑昵称", shows: "0/20" },
+    { name: "/EditUserDescPage", args: { descText: "每天站" }, title: "个人简介", shows: "3/300" },
+    { name: "/MySetUpPage", args: undefined, title: "设置", shows: "退出登录" },
+    {
+      name: "/ChangePhonePage",
+      args: { phone: "13800138000" },
+      title: "修改手机号",
+      shows: /138\*\*\*\*8000/,
+    },
+    { name: "/BindPhonePage", args: undefined, title: "绑定手机号", shows: "绑 定" },
+    { name: "/AbutMyPage", args: undefined, title: "关于我们", shows: "版本号" },
+  ])("$name with $args builds $title", async ({ name, args, title, shows }) => {
+    const { navigator } = await renderMyScreen(<h1>首页</h1>);
+    void navigator().pushNamed(name, args);
+    await waitForTitle(title);
+    expect(screen.getAllByText(shows).length).toBeGreaterThan(0);
+  });
+
+  it("builds the error screen for arguments of the wrong kind", async () => {
+    const { navigator } = await renderMyScreen(<h1>首页</h1>);
+    void navigator().pushNamed("/EditUserNamePage", { name: 7 });
+    expect(await screen.findByText(ERROR_TEXT)).toBeInTheDocument();
   });
 });

@@ -21,6 +21,11 @@ export const MY_APP_ROUTE = "/MyApp";
 function errorPage(): ReactNode {
   return <ErrorPage />;
 }
+/** Arguments of the routes that read one text property of an object, the empty text when absent. */
+const nameArgs = v.optional(v.object({ name: v.optional(v.string()) }));
+const descTextArgs = v.optional(v.object({ descText: v.optional(v.string()) }));
+const phoneArgs = v.optional(v.object({ phone: v.optional(v.string()) }));
+
 /**
  * The route table: names are compared exactly, in this order; the first match builds the page. A name that
  * matches none builds the network error screen. Screens other than the first are loaded on first use.
@@ -84,6 +89,58 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
     lazyPage(
       () => import("@/pages/login/LoinRegisterPage"),
       (m) => <m.LoinRegisterPage isNative={true} />,
+    ),
+  ],
+  [
+    "/UserInfoPage",
+    lazyPage(
+      () => import("@/pages/my/UserInfoPage"),
+      (m) => <m.UserInfoPage />,
+    ),
+  ],
+  [
+    "/EditUserNamePage",
+    lazyRoute(
+      () => import("@/pages/my/EditUserNamePage"),
+      nameArgs,
+      (m, a) => <m.EditUserNamePage name={a?.name ?? ""} />,
+    ),
+  ],
+  [
+    "/EditUserDescPage",
+    lazyRoute(
+      () => import("@/pages/my/EditUserDescPage"),
+      descTextArgs,
+      (m, a) => <m.EditUserDescPage descText={a?.descText ?? ""} />,
+    ),
+  ],
+  [
+    "/MySetUpPage",
+    lazyPage(
+      () => import("@/pages/my/SetUpPage"),
+      (m) => <m.SetUpPage />,
+    ),
+  ],
+  [
+    "/ChangePhonePage",
+    lazyRoute(
+      () => import("@/pages/my/UnBindPhonePage"),
+      phoneArgs,
+      (m, a) => <m.UnBindPhonePage phone={a?.phone ?? ""} />,
+    ),
+  ],
+  [
+    "/BindPhonePage",
+    lazyPage(
+      () => import("@/pages/my/BindPhonePage"),
+      (m) => <m.BindPhonePage isChange={false} />,
+    ),
+  ],
+  [
+    "/AbutMyPage",
+    lazyPage(
+      () => import("@/pages/my/AboutMyPage"),
+      (m) => <m.AboutMyPage />,
     ),
   ],
   ["/ErrorPage", errorPage],

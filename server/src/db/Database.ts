@@ -97,6 +97,22 @@ export interface SeedPartsTable {
   seeded_at: number;
 }
 
+/** A problem report from the feedback screen. */
+export interface BugReportsTable {
+  id: Generated<number>;
+  user_id: number;
+  bug_text: string;
+  created_at: number;
+}
+
+/** A screenshot of a problem report: the served path of a picture its sender uploaded. */
+export interface BugReportImagesTable {
+  report_id: number;
+  /** Order of the screenshot in the report, from 0. */
+  position: number;
+  path: string;
+}
+
 /** One practice of a user; times of day are the user's own clock, as the phone sent them. */
 export interface StandingRecordsTable {
   /** The share id, random text. */
@@ -277,6 +293,8 @@ export interface Database {
   uploads: UploadsTable;
   system_screens: SystemScreensTable;
   seed_parts: SeedPartsTable;
+  bug_reports: BugReportsTable;
+  bug_report_images: BugReportImagesTable;
   scenes: ScenesTable;
   user_scenes: UserScenesTable;
   standing_records: StandingRecordsTable;

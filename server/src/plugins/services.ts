@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import fp from "fastify-plugin";
 import type { ServerConfig } from "../config.js";
+import { AccountCancellation } from "../services/AccountCancellation.js";
 import { AliyunSmsSender } from "../services/AliyunSmsSender.js";
 import type { Clock } from "../services/Clock.js";
 import { DevOneTapVerifier } from "../services/DevOneTapVerifier.js";
@@ -14,8 +15,9 @@ import { JiguangOneTapVerifier } from "../services/JiguangOneTapVerifier.js";
 import { LiveChatHub } from "../services/LiveChatHub.js";
 import { LiveStreamPlaylist } from "../services/LiveStreamPlaylist.js";
 import { LoginGuard } from "../services/LoginGuard.js";
+import { uploadsPrefix } from "../services/mediaAddress.js";
 import type { OneTapVerifier } from "../services/OneTapVerifier.js";
-import { RecordPictures } from "../services/RecordPictures.js";
+import { RecordPictures, recordPicturesPrefix } from "../services/RecordPictures.js";
 import type { SmsSender } from "../services/SmsSender.js";
 import { SmsVerification } from "../services/SmsVerification.js";
 import { StandingSubmission } from "../services/StandingSubmission.js";
@@ -67,6 +69,14 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
     app.decorate("loginGuard", new LoginGuard(app.loginFailures, clock));
     app.decorate("initParamCounts", new InitParamCounts());
     app.decorate("imageUploads", new ImageUploads(uploadsDir(config), app.uploads, clock));
+    app.decorate(
+      "accountCancellation",
+      new AccountCancellation(
+        app.profiles,
+        { [uploadsPrefix]: uploadsDir(config), [recordPicturesPrefix]: recordPicturesDir(config) },
+        app.log,
+      ),
+    );
     const recordPictures = new RecordPictures(recordPicturesDir(config), recordFontFiles);
     app.decorate(
       "standingSubmission",
@@ -98,6 +108,7 @@ declare module "fastify" {
     loginGuard: LoginGuard;
     initParamCounts: InitParamCounts;
     imageUploads: ImageUploads;
+    accountCancellation: AccountCancellation;
     standingSubmission: StandingSubmission;
     inviteCodes: InviteCodes;
     liveChat: LiveChatHub;

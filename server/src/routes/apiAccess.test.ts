@@ -8,13 +8,11 @@ const notLoggedIn = { code: 4004, message: "登录已失效，请重新登录", 
 describe("access to the API", () => {
   let t: TestApp;
   let expiredToken: string;
-  let liveToken: string;
 
   beforeAll(async () => {
     t = await buildTestApp();
     expiredToken = (await t.login()).token;
     t.clock.advance(sessionLifetime + 1);
-    liveToken = (await t.login()).token;
   });
   afterAll(() => t.close());
 
@@ -40,7 +38,9 @@ describe("access to the API", () => {
   });
 
   it.each(protectedApiEndpoints)("lets a live session through to $method $url", async ({ method, url }) => {
-    const res = await t.app.inject({ method, url, headers: { token: liveToken } });
+    // A session of its own per endpoint: some endpoints (cancelling the account) end the session they use.
+    const { token } = await t.login();
+    const res = await t.app.inject({ method, url, headers: { token } });
     expect(res.statusCode).toBe(200);
     expect(res.json().code).not.toBe(4004);
   });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { aliyunOssRoutes } from "./aliyunOss.js";
 import { aliyunSmsRoutes } from "./aliyunSms.js";
 import { bannerRoutes } from "./banner.js";
+import { bugRoutes } from "./bug.js";
 import { courseRoutes } from "./course.js";
 import { devRoutes } from "./dev.js";
 import { devLoginRoutes } from "./devLogin.js";
@@ -30,6 +31,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(sceneRoutes);
   await app.register(aliyunSmsRoutes);
   await app.register(aliyunOssRoutes);
+  await app.register(bugRoutes);
   await app.register(shareRoutes);
   await app.register(standingRoutes);
   await app.register(standingSubmitRoutes);

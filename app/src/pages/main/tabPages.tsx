@@ -44,8 +44,8 @@ export const tabPages: readonly TabPage[] = [
     label: "我的",
     glyph: 58908,
     Page: lazyTab(
-      () => import("@/commonPages/Empty"),
-      (m) => <m.Empty />,
+      () => import("@/pages/my/MyPage"),
+      (m) => <m.MyPage />,
     ),
   },
 ];

@@ -6,6 +6,7 @@ import * as scenes from "./2026_04_scenes.js";
 import * as courses from "./2026_12_courses_learning.js";
 import * as invitePoints from "./2026_12_invite_points.js";
 import * as liveRooms from "./2026_12_live_rooms.js";
+import * as myBugReports from "./2026_12_my_bug_reports.js";
 import * as standingRecords from "./2026_12_records_standing_records.js";
 
 /** Every migration by name; names sort in the order they run. A new migration is a new file and a line here. */
@@ -17,5 +18,6 @@ export const migrations: Record<string, Migration> = {
   "2026_12_courses_learning": courses,
   "2026_12_invite_points": invitePoints,
   "2026_12_live_rooms": liveRooms,
+  "2026_12_my_bug_reports": myBugReports,
   "2026_12_records_standing_records": standingRecords,
 };
