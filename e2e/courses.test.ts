@@ -156,7 +156,7 @@ test("my courses list a watched course with today's date and open it", async ({ 
   await page.goto("/");
   await bar(page).getByRole("button", { name: "我的" }).click();
   const entry = shownTab(page).getByText("我的课程");
-  test.skip((await entry.count()) === 0, "the my tab has no 我的课程 entry yet");
+  await expect(entry).toBeVisible();
   await entry.click();
 
   const mine = topPage(page);
