@@ -1,6 +1,11 @@
-import type { Page } from "@playwright/test";
+import type { Page, Response } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { freshPhone } from "./support/login";
+import { createdAccount, passQuestionnaire } from "./support/questionnaire";
+
+/** The reply of the login endpoint `path` that the next click brings. */
+const loginReply = (page: Page, path: string) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname === path);
 
 /** The number the development build's one-tap page simulates. */
 const SIM_PHONE = "13800138000";
@@ -32,9 +37,17 @@ async function startFresh(page: Page): Promise<void> {
   await expect(oneTapPage(page)).toBeVisible();
 }
 
-/** The main frame of a fresh root with the user's record loaded, and nothing left to go back to. */
-async function expectLoggedIn(page: Page, user: Record<string, unknown>): Promise<void> {
+/**
+ * The main frame of a fresh root with the user's record loaded, and nothing left to go back to (past the
+ * questionnaire when `loginReply` created the account).
+ */
+async function expectLoggedIn(
+  page: Page,
+  user: Record<string, unknown>,
+  loginReply: Response,
+): Promise<void> {
   await expect(oneTapPage(page)).toHaveCount(0);
+  await passQuestionnaire(page, await createdAccount(loginReply));
   await expect(bar(page).getByRole("button")).toHaveText(TABS);
   await expect(
     page.locator(".MainPageView-page").first().getByRole("status", { name: "加载中" }),
@@ -56,12 +69,13 @@ test("本机号码一键登录 logs in the simulated number and lands on the mai
   await startFresh(page);
   await expect(oneTapPage(page)).toContainText("138****8000");
   const userRecord = page.waitForResponse((r) => r.url().endsWith("/api/userInfo/getUserInfoByToken"));
+  const login = loginReply(page, "/api/login/simPhoneLogin");
   await oneTapPage(page).getByRole("button", { name: "本机号码一键登录" }).click();
   expect(await (await userRecord).json()).toMatchObject({
     code: 200,
     data: { userInfo: { phone: SIM_PHONE } },
   });
-  await expectLoggedIn(page, { phone: SIM_PHONE });
+  await expectLoggedIn(page, { phone: SIM_PHONE }, await login);
 });
 
 test("其他手机号码登录 takes an SMS code: a wrong one shows the server's message, the right one logs in", async ({
@@ -87,8 +101,9 @@ test("其他手机号码登录 takes an SMS code: a wrong one shows the server's
   await expect(bar(page).getByRole("button", { name: "首页" })).toBeHidden();
 
   await page.getByRole("textbox", { name: "验证码" }).fill(code);
+  const login = loginReply(page, "/api/login/vrePhoneLogin");
   await page.getByRole("button", { name: "下一步" }).click();
-  await expectLoggedIn(page, { phone });
+  await expectLoggedIn(page, { phone }, await login);
 });
 
 test("the WeChat button: 拒绝 shows the one-tap page again, 同意 logs in with WeChat", async ({ page }) => {
@@ -105,7 +120,8 @@ test("the WeChat button: 拒绝 shows the one-tap page again, 同意 logs in wit
     if (new URL(r.url()).pathname === "/api/login/weChatLogin") exchanges.push(r.url());
   });
   await oneTapPage(page).getByRole("button", { name: "微信登录" }).click();
+  const login = loginReply(page, "/api/login/weChatLogin");
   await weChatSheet(page).getByRole("button", { name: "同意" }).click();
-  await expectLoggedIn(page, { phone: null, wxName: expect.stringMatching(/^微信用户/) });
+  await expectLoggedIn(page, { phone: null, wxName: expect.stringMatching(/^微信用户/) }, await login);
   expect(exchanges).toHaveLength(1);
 });

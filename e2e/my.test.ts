@@ -2,6 +2,7 @@ import path from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
 import { freshPhone, loginWithOneTap, loginWithSms, loginWithWeChat, plantSession } from "./support/login";
+import { passQuestionnaire } from "./support/questionnaire";
 
 /** A PNG picture to pick from the gallery. */
 const PICTURE = path.resolve(import.meta.dirname, "..", "app", "public", "assets", "appIcon", "appIcon.png");
@@ -241,6 +242,7 @@ test("注销 cancels the account: the old phone then logs in as a new user", asy
   const { data } = (await (await login).json()) as { data: { userInfo: { id: string; newUser: boolean } } };
   expect(data.userInfo.newUser).toBe(true);
   expect(data.userInfo.id).not.toBe(user.userInfo.id);
+  await passQuestionnaire(page, true);
 
   await bar(page).getByRole("button", { name: "我的" }).click();
   await expect(myTab(page).getByText(`用户${user.phone.slice(-4)}`)).toBeVisible();

@@ -5,7 +5,7 @@ import { EasyLoading } from "@/component/EasyLoading";
 
 /** Reply codes whose message is all the user needs to see: no error screen follows them. */
 export const HANDLED_ERROR_CODES: ReadonlySet<number> = new Set([
-  1008, 1014, 2004, 2006, 4004, 6001, 7001, 7004,
+  1008, 1014, 2004, 2006, 4004, 6001, 7001, 7004, 8001, 8002, 8003, 8004,
 ]);
 
 /** The text shown for every failure that carries no message of the server's. */

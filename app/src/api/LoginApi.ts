@@ -4,6 +4,7 @@ import { PhoneCodeType } from "@/api/PhoneCodeType";
 import { HttpMethod } from "@/commons/HttpMethod";
 import { HttpUtil } from "@/commons/HttpUtil";
 import { LoginBridge } from "@/commons/LoginBridge";
+import { QuestionnaireGate } from "@/commons/QuestionnaireGate";
 import type { ScreenHandle } from "@/commons/ScreenHandle";
 import { StorageController, StorageKeys } from "@/commons/StorageController";
 import { EasyLoading } from "@/component/EasyLoading";
@@ -56,11 +57,15 @@ export const LoginApi = {
     }
   },
 
-  /** Stores the session token of a login reply: the top-level `token`, then `userInfo.token`, which wins. */
+  /**
+   * Stores the session token of a login reply: the top-level `token`, then `userInfo.token`, which wins. A reply
+   * that created the account makes the fresh main frame open the questionnaire.
+   */
   setToken(reply: LoginReplyPojo): void {
     if (present(reply.token)) void StorageController.setString(StorageKeys.token, reply.token);
     const inner = reply.userInfo?.token;
     if (present(inner)) void StorageController.setString(StorageKeys.token, inner);
+    QuestionnaireGate.noteLogin(reply);
   },
 
   /** While `context`'s screen is shown: replaces the whole stack by a fresh app root and closes the native login page. */

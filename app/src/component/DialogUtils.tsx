@@ -4,6 +4,7 @@ import { type DatePick, DatePickerSheet } from "./DatePickerSheet";
 import { EasyLoading } from "./EasyLoading";
 import { type BarrierShade, type OverlayHandle, openLayer } from "./overlayStore";
 import { showPhotoSelect } from "./showPhotoSelect";
+import { showUploadDialog } from "./showUploadDialog";
 import "./DialogUtils.css";
 
 export interface ShowDialogOptions {
@@ -206,4 +207,7 @@ export const DialogUtils = {
 
   /** Asks "拍摄照片" or "从相册选择" and picks from there; completes with the picked images. */
   showPhotoSelect,
+
+  /** The upgrade prompt for a new release (`forceUpdate` 1: update or close the app). */
+  showUploadDialog,
 };

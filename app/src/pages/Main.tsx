@@ -46,6 +46,7 @@ export function Main() {
         screen,
         showLoading: () => setShowLoading(true),
         showClosedPage: () => setClosed(true),
+        openQuestionnaire: () => void navigator.pushNamed("/QuestionPage"),
         // Dialogs opened from here on are drawn with this frame's stores and navigator.
         makeDialogHost: () =>
           setOverlayHost((content) => (

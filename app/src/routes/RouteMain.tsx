@@ -187,6 +187,34 @@ const routeTable: ReadonlyArray<readonly [name: string, build: RouteBuilder]> = 
       (m, a) => <m.StartZZPage soundScenePojo={a.soundScenePojo} duration={a.duration} />,
     ),
   ],
+  [
+    "/QuestionPage",
+    lazyPage(
+      () => import("@/pages/login/QuestionPage"),
+      (m) => <m.QuestionPage />,
+    ),
+  ],
+  [
+    "/CreatePlanPage",
+    lazyPage(
+      () => import("@/pages/login/CreatePlanPage"),
+      (m) => <m.CreatePlanPage />,
+    ),
+  ],
+  [
+    "/SuccessPlanPage",
+    lazyPage(
+      () => import("@/pages/login/SuccessPlanPage"),
+      (m) => <m.SuccessPlanPage />,
+    ),
+  ],
+  [
+    "/MyInviteListPage",
+    lazyPage(
+      () => import("@/pages/my/invite/MyInviteListPage"),
+      (m) => <m.MyInviteListPage />,
+    ),
+  ],
 ];
 
 /** Turns route names into pages. */

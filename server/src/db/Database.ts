@@ -266,6 +266,24 @@ export interface LiveChatTokensTable {
   expires_at: number;
 }
 
+/** An accepted invite code: the invited account (at most once) and the account whose code it was. */
+export interface InvitationsTable {
+  invitee_id: number;
+  inviter_id: number;
+  created_at: number;
+}
+
+/** A change of a user's points; `other_user_id` is the other side of the invitation, null once that account is gone. */
+export interface PointLogsTable {
+  id: Generated<number>;
+  user_id: number;
+  other_user_id: number | null;
+  /** A `PointLogType`: 1 points earned, 2 points spent. */
+  log_type: number;
+  integral_num: number;
+  created_at: number;
+}
+
 /** Every table of the database; each area adds its tables here with its migration. */
 export interface Database {
   users: UsersTable;
@@ -288,6 +306,8 @@ export interface Database {
   chapter_viewers: ChapterViewersTable;
   banners: BannersTable;
   lives: LivesTable;
+  invitations: InvitationsTable;
+  point_logs: PointLogsTable;
   live_logs: LiveLogsTable;
   live_viewers: LiveViewersTable;
   live_chat_tokens: LiveChatTokensTable;

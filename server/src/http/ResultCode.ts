@@ -1,10 +1,11 @@
 /**
  * Every reply code of the API with its message, the one table of them.
  *
- * The app treats 1008, 1014, 2004, 2006, 4004, 6001, 7001 and 7004 as known refusals (a toast is
+ * The app treats 1008, 1014, 2004, 2006, 4004, 6001, 7001, 7004 and 8001-8004 as known refusals (a toast is
  * enough); any other code opens its error screen. Codes group refusals by kind:
  * 1008/1014 verification codes, 2004 too many attempts, 2006 malformed input, 4004 no session,
- * 6001 account conflicts, 7001 refused uploads, 7004 addresses or items the caller may not use.
+ * 6001 account conflicts, 7001 refused uploads, 7004 addresses or items the caller may not use,
+ * 8001-8004 refused invite codes.
  */
 export const ResultCode = {
   ok: { code: 200, message: "成功" },
@@ -42,6 +43,10 @@ export const ResultCode = {
   shareImageNotAllowed: { code: 7004, message: "只能使用本人上传的图片" },
   courseNotFound: { code: 7004, message: "课程不存在" },
   chapterNotInCourse: { code: 7004, message: "章节不属于该课程" },
+  inviteCodeUnknown: { code: 8001, message: "邀请码不存在，请检查后重新输入" },
+  inviteCodeOwn: { code: 8002, message: "不能填写自己的邀请码" },
+  inviteCodeAlreadyFilled: { code: 8003, message: "该账号已填写过邀请码" },
+  inviteCodeTooLate: { code: 8004, message: "注册超过10天，无法填写邀请码" },
   liveNotFound: { code: 7004, message: "直播不存在" },
   liveEnded: { code: 7004, message: "直播已结束" },
   liveReplayNotFound: { code: 7004, message: "回放不存在" },

@@ -7,6 +7,7 @@ import { openDatabase } from "../db/openDatabase.js";
 import { BannerRepository } from "../repositories/BannerRepository.js";
 import { BugReportRepository } from "../repositories/BugReportRepository.js";
 import { CourseRepository } from "../repositories/CourseRepository.js";
+import { InviteRepository } from "../repositories/InviteRepository.js";
 import { LiveChatTokenRepository } from "../repositories/LiveChatTokenRepository.js";
 import { LiveRepository } from "../repositories/LiveRepository.js";
 import { LoginFailureRepository } from "../repositories/LoginFailureRepository.js";
@@ -45,6 +46,7 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("watchLogs", new WatchLogRepository(db));
   app.decorate("banners", new BannerRepository(db));
   app.decorate("lives", new LiveRepository(db));
+  app.decorate("invites", new InviteRepository(db));
   app.decorate("liveChatTokens", new LiveChatTokenRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
@@ -69,6 +71,7 @@ declare module "fastify" {
     watchLogs: WatchLogRepository;
     banners: BannerRepository;
     lives: LiveRepository;
+    invites: InviteRepository;
     liveChatTokens: LiveChatTokenRepository;
   }
 }

@@ -10,6 +10,7 @@ import { DevSmsSender } from "../services/DevSmsSender.js";
 import { DevWeChatExchange } from "../services/DevWeChatExchange.js";
 import { ImageUploads } from "../services/ImageUploads.js";
 import { InitParamCounts } from "../services/InitParamCounts.js";
+import { InviteCodes } from "../services/InviteCodes.js";
 import { JiguangOneTapVerifier } from "../services/JiguangOneTapVerifier.js";
 import { LiveChatHub } from "../services/LiveChatHub.js";
 import { LiveStreamPlaylist } from "../services/LiveStreamPlaylist.js";
@@ -81,6 +82,7 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
       "standingSubmission",
       new StandingSubmission(app.standingRecords, app.recordShares, recordPictures, clock),
     );
+    app.decorate("inviteCodes", new InviteCodes(app.invites, clock));
     app.decorate(
       "liveChat",
       new LiveChatHub({ lives: app.lives, tokens: app.liveChatTokens, clock, log: app.log }),
@@ -108,6 +110,7 @@ declare module "fastify" {
     imageUploads: ImageUploads;
     accountCancellation: AccountCancellation;
     standingSubmission: StandingSubmission;
+    inviteCodes: InviteCodes;
     liveChat: LiveChatHub;
     liveStreams: LiveStreamPlaylist;
     /** The development push relay that `POST /dev/push` sends through; null in production. */

@@ -19,6 +19,7 @@ import { shareInfoRoutes } from "./shareInfo.js";
 import { standingRoutes } from "./standing.js";
 import { standingSubmitRoutes } from "./standingSubmit.js";
 import { systemInitRoutes } from "./systemInit.js";
+import { useInviteRoutes } from "./useInvite.js";
 import { userInfoRoutes } from "./userInfo.js";
 
 /** Every area's routes; an area adds its module here (and its protected endpoints to `apiAccess`). */
@@ -38,6 +39,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(courseRoutes);
   await app.register(bannerRoutes);
   await app.register(liveRoutes);
+  await app.register(useInviteRoutes);
   await app.register(liveRoomRoutes);
   await app.register(liveStreamRoutes);
   await app.register(liveChatRoutes);

@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { LoginApi } from "@/api/LoginApi";
 import { log } from "@/commons/log";
+import { QuestionnaireGate } from "@/commons/QuestionnaireGate";
 import { StorageController, StorageKeys } from "@/commons/StorageController";
 import { EasyLoading } from "@/component/EasyLoading";
 import { MainFullScreen } from "@/MainFullScreen";
@@ -367,4 +369,41 @@ describe("closing the app from the agreement dialog", () => {
       expect(frame.showClosedPage).toHaveBeenCalledTimes(closedPage);
     },
   );
+});
+
+describe("the questionnaire after a login", () => {
+  afterEach(() => {
+    QuestionnaireGate.take();
+  });
+
+  /** Runs the start-up of a frame whose session is `token`; returns its questionnaire opener. */
+  function startFrame(token: string) {
+    void StorageController.setString(StorageKeys.token, token);
+    answer(INIT_PARAM, envelope(initParam()));
+    answer(USER_INFO, envelope({ userInfo: { id: "u7" } }));
+    const openQuestionnaire = vi.fn();
+    const frame = makeFrame({ openQuestionnaire });
+    frame.controller.runStartUp();
+    frame.controller.dispose();
+    return openQuestionnaire;
+  }
+
+  const newAccount = { token: "session-token", userInfo: { token: "session-token", newUser: true } };
+
+  it("a login that created the account opens it over the fresh frame, and over no later frame", () => {
+    LoginApi.setToken(newAccount);
+    expect(startFrame("session-token")).toHaveBeenCalledOnce();
+    expect(startFrame("session-token")).not.toHaveBeenCalled();
+  });
+
+  it("a login of an existing account opens nothing", () => {
+    LoginApi.setToken({ ...newAccount, userInfo: { token: "session-token", newUser: false } });
+    expect(startFrame("session-token")).not.toHaveBeenCalled();
+  });
+
+  it("a frame without a session leaves it for the frame after the login", () => {
+    QuestionnaireGate.noteLogin(newAccount);
+    expect(startFrame("")).not.toHaveBeenCalled();
+    expect(startFrame("session-token")).toHaveBeenCalledOnce();
+  });
 });

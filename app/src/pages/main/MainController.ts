@@ -2,6 +2,7 @@ import { HomeApi } from "@/api/HomeApi";
 import { LoginApi } from "@/api/LoginApi";
 import { LoginBridge } from "@/commons/LoginBridge";
 import { log } from "@/commons/log";
+import { QuestionnaireGate } from "@/commons/QuestionnaireGate";
 import { StorageController, StorageKeys } from "@/commons/StorageController";
 import { EasyLoading } from "@/component/EasyLoading";
 import { MainFullScreen } from "@/MainFullScreen";
@@ -28,6 +29,8 @@ export interface MainControllerOptions {
   makeDialogHost: () => void;
   /** Shows the page saying the app was closed (where the app cannot close itself). */
   showClosedPage: () => void;
+  /** Opens the questionnaire over the frame (after the login that created the account). */
+  openQuestionnaire?: () => void;
   hooks?: MainStartUpHooks;
 }
 
@@ -90,7 +93,10 @@ export class MainController {
     this.runStartUp();
   }
 
-  /** Without a session: loading pages and the one-tap login. With one: the start-up work, in this order. */
+  /**
+   * Without a session: loading pages and the one-tap login. With one: the start-up work, in this order, and the
+   * questionnaire once after the login that created the account.
+   */
   runStartUp(): void {
     const { stores, showLoading, makeDialogHost, screen } = this.options;
     if (StorageController.getString(StorageKeys.token) === "") {
@@ -103,6 +109,7 @@ export class MainController {
     startInBackground("looking up the app stores", () => this.hooks.getAndroidStores());
     if (stores.mainStore.getState().currentIndex === HOME_TAB) MainFullScreen.resultTime();
     makeDialogHost();
+    if (QuestionnaireGate.take()) this.options.openQuestionnaire?.();
     void this.getShimmerLength();
     startInBackground("fetching the user record", async () => {
       const userStore = await LoginApi.getUserInfoToken(stores.userStore);

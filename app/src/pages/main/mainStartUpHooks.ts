@@ -1,3 +1,5 @@
+import { VersionController } from "@/commons/VersionController";
+import { DialogUtils } from "@/component/DialogUtils";
 import type { VersionPojo } from "@/pojo/VersionPojo";
 
 /** The main frame as the services it starts see it: whether it is still on screen. */
@@ -20,8 +22,9 @@ export interface MainStartUpHooks {
 
 /** The services the main frame starts. */
 export const mainStartUpHooks: MainStartUpHooks = {
-  getAndroidStores: () => undefined,
-  checkVersion: () => undefined,
+  getAndroidStores: () => VersionController.getAndroidStores(),
+  checkVersion: (version, frame) =>
+    VersionController.checkVersion(version, frame, DialogUtils.showUploadDialog),
   // The push code loads only once a signed-in user's record is there.
   registerPush: (userId) => import("@/component/JpushUtils").then((m) => m.JpushUtils.init(userId)),
 };

@@ -1,8 +1,8 @@
+import { VersionController } from "@/commons/VersionController";
 import { ListLineText } from "@/component/ListLineText";
 import { GlobalConfig } from "@/GlobalConfig";
 import { useNavigator } from "@/routes/useNavigator";
 import { MyScreen } from "./components/MyScreen";
-import { rateApp } from "./rateApp";
 import "./AboutMyPage.css";
 
 /** Address of the app icon shown at the top. */
@@ -19,7 +19,13 @@ export function AboutMyPage() {
       </div>
       <div className="AboutMyPage-card">
         <ListLineText label="版本号" value={GlobalConfig.appVersion} height={54} divider />
-        <ListLineText label="去评分" arrow height={54} divider onTap={() => void rateApp()} />
+        <ListLineText
+          label="去评分"
+          arrow
+          height={54}
+          divider
+          onTap={() => void VersionController.jumpToAndroidStore()}
+        />
         <ListLineText
           label="用户协议"
           arrow

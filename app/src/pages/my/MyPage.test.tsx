@@ -80,10 +80,14 @@ describe("MyPage", () => {
       ["邀请好友", "邀请好友", true],
       ["设置", "设置", true],
       ["问题与反馈", "用户反馈", false],
-      ["输入邀请码", "输入邀请码", false],
+      ["输入邀请码", "邀请码", false],
     ])("%s opens %s (Android: %s)", async (row, title, android) => {
       vi.mocked(Platform.isAndroid).mockReturnValue(android);
       answer("/api/course/getWatchLog", envelope({ records: [], current: 1, size: 10, total: 0 }));
+      answer(
+        "/api/useInvite/getFriendInitData",
+        envelope({ userInvite: { inviteNum: 0, beIntegral: 0 }, inviteCode: "AB3D5F7H" }),
+      );
       await renderMyScreen(<MyPage />);
       fireEvent.click(screen.getByText(row, { selector: ".MyPage-rowTitle" }));
       await waitForTitle(title);

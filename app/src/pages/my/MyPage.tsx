@@ -6,7 +6,6 @@ import { TextButtonCommon } from "@/component/TextButtonCommon";
 import { OpenContainerWrapper } from "@/routes/OpenContainerWrapper";
 import { useNavigator } from "@/routes/useNavigator";
 import { useUserStore } from "@/store/AppStores";
-import { MenuFallbackScreen } from "./components/MenuFallbackScreen";
 import { UserAvatar } from "./components/UserAvatar";
 import "./MyPage.css";
 
@@ -15,6 +14,12 @@ const MyCoursePage = lazy(async () => ({
 }));
 const SetUpPage = lazy(async () => ({ default: (await import("./SetUpPage")).SetUpPage }));
 const FeedBackPage = lazy(async () => ({ default: (await import("./FeedBackPage")).FeedBackPage }));
+const InviteFriendsPage = lazy(async () => ({
+  default: (await import("./invite/InviteFriendsPage")).InviteFriendsPage,
+}));
+const InviteCodePage = lazy(async () => ({
+  default: (await import("./invite/InviteCodePage")).InviteCodePage,
+}));
 
 /** One row of the menu: its glyph, its title and the screen it opens. */
 export interface MyMenuRow {
@@ -26,10 +31,10 @@ export interface MyMenuRow {
 /** The menu, in this order. */
 export const MY_MENU_ROWS: readonly MyMenuRow[] = [
   { title: "我的课程", glyph: 0xe603, page: () => <MyCoursePage /> },
-  { title: "邀请好友", glyph: 0xe619, page: () => <MenuFallbackScreen title="邀请好友" /> },
+  { title: "邀请好友", glyph: 0xe619, page: () => <InviteFriendsPage /> },
   { title: "设置", glyph: 0xe60f, page: () => <SetUpPage /> },
   { title: "问题与反馈", glyph: 0xe60e, page: () => <FeedBackPage /> },
-  { title: "输入邀请码", glyph: 0xe60d, page: () => <MenuFallbackScreen title="输入邀请码" /> },
+  { title: "输入邀请码", glyph: 0xe60d, page: () => <InviteCodePage /> },
 ];
 
 /** Whether a session token is stored. */
