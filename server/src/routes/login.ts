@@ -4,24 +4,13 @@ import { ok, replySchema } from "../http/envelope.js";
 import type { LoginAttempt } from "../services/LoginGuard.js";
 import { assertPhoneNumber } from "../services/phoneNumber.js";
 import { SmsPurpose } from "../services/SmsPurpose.js";
+import { phoneCodeQuery, weChatCodeQuery } from "./querySchemas.js";
 import { loginReply, loginReplySchema } from "./userInfoReply.js";
-
-const phoneCodeQuery = {
-  type: "object",
-  required: ["phone", "code"],
-  properties: { phone: { type: "string", maxLength: 32 }, code: { type: "string", maxLength: 32 } },
-} as const;
 
 const loginTokenQuery = {
   type: "object",
   required: ["loginToken"],
   properties: { loginToken: { type: "string", minLength: 1, maxLength: 2048 } },
-} as const;
-
-const weChatCodeQuery = {
-  type: "object",
-  required: ["code"],
-  properties: { code: { type: "string", minLength: 1, maxLength: 256 } },
 } as const;
 
 /** Logins: phone number with an SMS code, one-tap mobile verification, WeChat authorisation. */

@@ -9,6 +9,7 @@ import { assertOwnPhone, assertPhoneBindable } from "../services/phoneBindingRul
 import { assertPhoneNumber } from "../services/phoneNumber.js";
 import { checkedBirthDay, checkedSex, checkedUserDesc, checkedUserName } from "../services/profileRules.js";
 import { SmsPurpose } from "../services/SmsPurpose.js";
+import { phoneCodeQuery, weChatCodeQuery } from "./querySchemas.js";
 import { toUserInfo, userInfoSchema } from "./userInfoReply.js";
 
 /** A query of one text parameter; the length bound only keeps absurd input out, the rules check the rest. */
@@ -19,18 +20,6 @@ function textQuery<const K extends string>(name: K, maxLength: number) {
     properties: { [name]: { type: "string", maxLength } } as Record<K, { type: "string"; maxLength: number }>,
   } as const;
 }
-
-const phoneCodeQuery = {
-  type: "object",
-  required: ["phone", "code"],
-  properties: { phone: { type: "string", maxLength: 32 }, code: { type: "string", maxLength: 32 } },
-} as const;
-
-const weChatCodeQuery = {
-  type: "object",
-  required: ["code"],
-  properties: { code: { type: "string", minLength: 1, maxLength: 256 } },
-} as const;
 
 const sexQuery = {
   type: "object",
