@@ -1,5 +1,7 @@
 import { fileURLToPath } from "node:url";
 import fp from "fastify-plugin";
+import { LocalBus } from "../cluster/LocalBus.js";
+import type { WorkerBus } from "../cluster/WorkerBus.js";
 import type { ServerConfig } from "../config.js";
 import { AccountCancellation } from "../services/AccountCancellation.js";
 import { AliyunSmsSender } from "../services/AliyunSmsSender.js";
@@ -36,6 +38,8 @@ export interface ServiceOverrides {
   smsSender?: SmsSender;
   oneTapVerifier?: OneTapVerifier;
   weChatExchange?: WeChatExchange;
+  /** How this process reaches the other workers; a server of one process needs none. */
+  bus?: WorkerBus;
 }
 
 /** The services on the instance; development mode gets the stand-ins of the outside providers. */
@@ -60,6 +64,7 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
     if (!weChatExchange) throw new Error("no WeChat provider is configured");
     app.decorate("config", config);
     app.decorate("clock", clock);
+    app.decorate("bus", overrides.bus ?? new LocalBus());
     app.decorate("devSms", devSms);
     app.decorate("devOneTap", devOneTap);
     app.decorate("oneTapVerifier", oneTapVerifier);
@@ -96,6 +101,8 @@ declare module "fastify" {
   interface FastifyInstance {
     config: ServerConfig;
     clock: Clock;
+    /** Reaches the connections that the other worker processes hold. */
+    bus: WorkerBus;
     /** The development SMS stand-in, whose codes `GET /dev/sms` shows; null in production. */
     devSms: DevSmsSender | null;
     /** The development one-tap stand-in, which issues the browser login page's tokens; null in production. */
