@@ -6,6 +6,7 @@ import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
 import { BannerRepository } from "../repositories/BannerRepository.js";
 import { BugReportRepository } from "../repositories/BugReportRepository.js";
+import { ChatSendRepository } from "../repositories/ChatSendRepository.js";
 import { CourseRepository } from "../repositories/CourseRepository.js";
 import { InviteRepository } from "../repositories/InviteRepository.js";
 import { LiveChatTokenRepository } from "../repositories/LiveChatTokenRepository.js";
@@ -48,6 +49,7 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("lives", new LiveRepository(db));
   app.decorate("invites", new InviteRepository(db));
   app.decorate("liveChatTokens", new LiveChatTokenRepository(db));
+  app.decorate("chatSends", new ChatSendRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -73,5 +75,6 @@ declare module "fastify" {
     lives: LiveRepository;
     invites: InviteRepository;
     liveChatTokens: LiveChatTokenRepository;
+    chatSends: ChatSendRepository;
   }
 }
