@@ -4,6 +4,7 @@ import type { WebSocket } from "ws";
 import { LocalBus } from "../cluster/LocalBus.js";
 import type { BusTopic, WorkerBus } from "../cluster/WorkerBus.js";
 import { seededLiveSn } from "../db/seed/seedLiveList.js";
+import type { LiveRepository } from "../repositories/LiveRepository.js";
 import { buildTestApp, type TestApp } from "../test/buildTestApp.js";
 import { ChatCloseCode, type ChatLimits, chatAppId, chatGroupOf, LiveChatHub } from "./LiveChatHub.js";
 
@@ -65,9 +66,14 @@ function linkedBuses(count: number): WorkerBus[] {
   }));
 }
 
-function hubOf(t: TestApp, bus: WorkerBus, limits: Partial<ChatLimits> = {}): LiveChatHub {
+function hubOf(
+  t: TestApp,
+  bus: WorkerBus,
+  limits: Partial<ChatLimits> = {},
+  lives: LiveRepository = t.app.lives,
+): LiveChatHub {
   return new LiveChatHub({
-    lives: t.app.lives,
+    lives,
     tokens: t.app.liveChatTokens,
     sends: t.app.chatSends,
     bus,
@@ -213,5 +219,23 @@ describe("chat rooms whose members sit on two workers", () => {
     });
     const outcomes = await Promise.all(ids.map((id, i) => on(i).next(outcomeOf(id))));
     expect(outcomes.filter((f) => f.op === "ack")).toHaveLength(5);
+  });
+
+  it("counts a like whose first counting failed once the client resends it", async () => {
+    let failing = true;
+    const lives = Object.create(t.app.lives) as LiveRepository;
+    lives.addLike = (id) => {
+      if (!failing) return t.app.lives.addLike(id);
+      failing = false;
+      return Promise.reject(new Error("disk I/O error"));
+    };
+    const hub = hubOf(t, new LocalBus(), {}, lives);
+    const socket = await join(hub, (await viewer("点赞的人")).token);
+    const before = (await t.app.lives.byId(liveId))?.like_count ?? 0;
+    socket.receive({ op: "like", id: "heart" });
+    socket.receive({ op: "like", id: "heart" });
+    expect(await socket.next(outcomeOf("heart"))).toEqual({ op: "ack", id: "heart" });
+    expect(socket.frames.filter(outcomeOf("heart"))).toHaveLength(1);
+    expect(await socket.next((f) => f.op === "likes")).toEqual({ op: "likes", count: before + 1 });
   });
 });
