@@ -29,10 +29,7 @@ const pruneBatch = 100;
 export class ChatSendRepository {
   constructor(private readonly db: Kysely<Database>) {}
 
-  /**
-   * Takes a frame unless it is a resend or a message over the limit, in one transaction, so that two
-   * workers cannot both let the same frame or a message over the limit through.
-   */
+  /** Takes a frame unless it is a resend or a message over the limit; one transaction, so no two workers both do. */
   take(frame: SentFrame, now: number, rules: SendRules): Promise<SendOutcome> {
     return this.db.transaction().execute(async (trx) => {
       const earlier = await trx

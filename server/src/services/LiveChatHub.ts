@@ -42,7 +42,7 @@ const refusalText: Record<RefusalReason, (limits: ChatLimits) => string> = {
   tooFast: () => "发言太频繁，请稍后再试",
 };
 
-/** A frame id a user sent lately; a resend after a lost acknowledgement is answered, not repeated, whichever worker it reaches. */
+/** How long a sent frame id is remembered: a resend after a lost acknowledgement is answered, not repeated. */
 const seenIdLifetime = 5 * 60 * 1000;
 
 /** What reaches everyone in a room; each worker hands it to the members it holds. */
