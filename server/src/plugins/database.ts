@@ -7,6 +7,8 @@ import { openDatabase } from "../db/openDatabase.js";
 import { BannerRepository } from "../repositories/BannerRepository.js";
 import { BugReportRepository } from "../repositories/BugReportRepository.js";
 import { CourseRepository } from "../repositories/CourseRepository.js";
+import { DevSmsOutboxRepository } from "../repositories/DevSmsOutboxRepository.js";
+import { DevTicketRepository } from "../repositories/DevTicketRepository.js";
 import { InviteRepository } from "../repositories/InviteRepository.js";
 import { LiveChatTokenRepository } from "../repositories/LiveChatTokenRepository.js";
 import { LiveRepository } from "../repositories/LiveRepository.js";
@@ -48,6 +50,8 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("lives", new LiveRepository(db));
   app.decorate("invites", new InviteRepository(db));
   app.decorate("liveChatTokens", new LiveChatTokenRepository(db));
+  app.decorate("devTickets", new DevTicketRepository(db));
+  app.decorate("devSmsOutbox", new DevSmsOutboxRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -73,5 +77,7 @@ declare module "fastify" {
     lives: LiveRepository;
     invites: InviteRepository;
     liveChatTokens: LiveChatTokenRepository;
+    devTickets: DevTicketRepository;
+    devSmsOutbox: DevSmsOutboxRepository;
   }
 }

@@ -45,7 +45,7 @@ export interface TestApp {
   /** An account (see `createUser`) with a live session. */
   login(overrides?: Partial<NewUser>): Promise<{ user: UserRow; token: string }>;
   /** The last SMS code the development sender took for `phone`. */
-  smsCode(phone: string): string | undefined;
+  smsCode(phone: string): Promise<string | undefined>;
   /** A mobile number not used before in this test file. */
   newPhone(): string;
   close(): Promise<void>;
@@ -125,7 +125,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
       const user = await createUser(overrides);
       return { user, token: await app.sessions.create(user.id, clock.now()) };
     },
-    smsCode: (phone) => app.devSms?.lastFor(phone)?.code,
+    smsCode: async (phone) => (await app.devSms?.lastFor(phone))?.code,
     newPhone,
     async close() {
       await app.close();
