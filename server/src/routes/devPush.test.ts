@@ -1,7 +1,43 @@
 import { generateKeyPairSync } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BusTopic, WorkerBus } from "../cluster/WorkerBus.js";
 import { buildTestApp, type TestApp } from "../test/buildTestApp.js";
-import { openTestSocket } from "../test/wsClient.js";
+import { openTestSocket, type TestSocket } from "../test/wsClient.js";
+
+type Handler = (message: unknown) => unknown;
+
+/** A copy as another process would receive it. */
+const viaJson = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/** The bus of one of several test servers: each message reaches every server's handler, as JSON, its own first. */
+class JoinedBus implements WorkerBus {
+  private readonly own = new Map<string, Handler>();
+
+  constructor(private readonly all: Map<string, Handler>[]) {
+    all.push(this.own);
+  }
+
+  publish<M>(topic: BusTopic<M, unknown>, message: M): void {
+    for (const handler of this.handlers(topic.name)) handler(viaJson(message));
+  }
+
+  async ask<M, A>(topic: BusTopic<M, A>, message: M): Promise<A[]> {
+    const answers: A[] = [];
+    for (const handler of this.handlers(topic.name)) {
+      answers.push(viaJson((await handler(viaJson(message))) as A));
+    }
+    return answers;
+  }
+
+  handle<M, A>(topic: BusTopic<M, A>, handler: (message: M) => A | Promise<A>): void {
+    this.own.set(topic.name, handler as Handler);
+  }
+
+  private handlers(name: string): Handler[] {
+    const ordered = [this.own, ...this.all.filter((workers) => workers !== this.own)];
+    return ordered.flatMap((workers) => workers.get(name) ?? []);
+  }
+}
 
 describe("the development push relay", () => {
   let t: TestApp;
@@ -55,6 +91,58 @@ describe("the development push relay", () => {
     socket.send({ op: "register", alias: 42 });
     expect(await socket.closed).toBe(4400);
   });
+});
+
+describe("push stand-ins held by different workers", () => {
+  let workers: TestApp[];
+  beforeAll(async () => {
+    const joined: Map<string, Handler>[] = [];
+    workers = [
+      await buildTestApp({ bus: new JoinedBus(joined) }),
+      await buildTestApp({ bus: new JoinedBus(joined) }),
+    ];
+    await Promise.all(workers.map((w) => w.app.ready()));
+  });
+  afterAll(() => Promise.all(workers.map((w) => w.close())));
+
+  const registered = async (worker: TestApp, alias: string): Promise<TestSocket> => {
+    const socket = await openTestSocket(worker.app, "/dev/push/ws");
+    socket.send({ op: "register", alias });
+    await socket.next((f) => f.op === "registered");
+    return socket;
+  };
+
+  it.each([
+    { held: [1, 1], postedAt: 0 },
+    { held: [0, 2], postedAt: 0 },
+    { held: [1, 0], postedAt: 1 },
+    { held: [0, 0], postedAt: 1 },
+  ])(
+    "reaches the stand-ins held per worker $held when posted at worker $postedAt, and counts them all",
+    async ({ held, postedAt }) => {
+      const alias = `alias-${held.join("-")}-${postedAt}`;
+      const sockets = (
+        await Promise.all(
+          workers.map((w, i) =>
+            Promise.all(Array.from({ length: held[i] ?? 0 }, () => registered(w, alias))),
+          ),
+        )
+      ).flat();
+      const strangers = await Promise.all(workers.map((w) => registered(w, `${alias}-other`)));
+      const payload = { page: "LivePage", isLive: 1, liveId: "1" };
+      const reply = await workers[postedAt]?.app.inject({
+        method: "POST",
+        url: "/dev/push",
+        payload: { alias, payload, title: "直播开始了" },
+      });
+      expect(reply?.json()).toMatchObject({ code: 200, data: { delivered: sockets.length } });
+      const expected = { op: "notification", title: "直播开始了", content: "", payload, form: "android" };
+      for (const socket of sockets)
+        expect(await socket.next((f) => f.op === "notification")).toEqual(expected);
+      for (const socket of strangers) expect(socket.frames.some((f) => f.op === "notification")).toBe(false);
+      for (const socket of [...sockets, ...strangers]) socket.ws.terminate();
+    },
+  );
 });
 
 describe("a production server", () => {
