@@ -6,6 +6,12 @@ import type { Database } from "./Database.js";
 
 const statementCacheSize = 500;
 
+/**
+ * Transactions take the write lock when they begin: with several worker processes on one file, a deferred
+ * transaction that has read could not take it later once another process has written, and would fail.
+ */
+const beginStatement = "begin immediate";
+
 /** Keeps prepared statements by their SQL text, so a repeated query is compiled by SQLite once. */
 function withStatementCache(db: BetterSqlite3.Database): SqliteDatabase {
   const cache = new Map<string, SqliteStatement>();
@@ -14,7 +20,8 @@ function withStatementCache(db: BetterSqlite3.Database): SqliteDatabase {
       return db.inTransaction;
     },
     close: () => db.close(),
-    prepare(sql: string): SqliteStatement {
+    prepare(text: string): SqliteStatement {
+      const sql = text === "begin" ? beginStatement : text;
       let statement = cache.get(sql);
       if (!statement) {
         statement = db.prepare(sql) as unknown as SqliteStatement;
