@@ -1,42 +1,31 @@
 import { generateKeyPairSync } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BusTopic, WorkerBus } from "../cluster/WorkerBus.js";
+import { BusRelay } from "../cluster/BusRelay.js";
+import type { BusChannel, BusMessage } from "../cluster/busMessages.js";
+import { ProcessBus } from "../cluster/ProcessBus.js";
 import { buildTestApp, type TestApp } from "../test/buildTestApp.js";
 import { openTestSocket, type TestSocket } from "../test/wsClient.js";
 
-type Handler = (message: unknown) => unknown;
-
-/** A copy as another process would receive it. */
-const viaJson = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
-/** The bus of one of several test servers: each message reaches every server's handler, as JSON, its own first. */
-class JoinedBus implements WorkerBus {
-  private readonly own = new Map<string, Handler>();
-
-  constructor(private readonly all: Map<string, Handler>[]) {
-    all.push(this.own);
-  }
-
-  publish<M>(topic: BusTopic<M, unknown>, message: M): void {
-    for (const handler of this.handlers(topic.name)) handler(viaJson(message));
-  }
-
-  async ask<M, A>(topic: BusTopic<M, A>, message: M): Promise<A[]> {
-    const answers: A[] = [];
-    for (const handler of this.handlers(topic.name)) {
-      answers.push(viaJson((await handler(viaJson(message))) as A));
-    }
-    return answers;
-  }
-
-  handle<M, A>(topic: BusTopic<M, A>, handler: (message: M) => A | Promise<A>): void {
-    this.own.set(topic.name, handler as Handler);
-  }
-
-  private handlers(name: string): Handler[] {
-    const ordered = [this.own, ...this.all.filter((workers) => workers !== this.own)];
-    return ordered.flatMap((workers) => workers.get(name) ?? []);
-  }
+/** The buses of `count` worker processes joined through the primary's relay, each message copied as over IPC. */
+function joinedBuses(count: number): ProcessBus[] {
+  const relay = new BusRelay();
+  const channelTo = (receive: (message: unknown) => void): BusChannel => ({
+    send(message: BusMessage) {
+      const copy: unknown = JSON.parse(JSON.stringify(message));
+      setImmediate(() => receive(copy));
+    },
+  });
+  return Array.from({ length: count }, () => {
+    const toWorker = channelTo((message) => bus.receive(message));
+    const bus = new ProcessBus(
+      channelTo((message) => relay.receive(toWorker, message)),
+      (error) => {
+        throw error;
+      },
+    );
+    relay.add(toWorker);
+    return bus;
+  });
 }
 
 describe("the development push relay", () => {
@@ -96,11 +85,7 @@ describe("the development push relay", () => {
 describe("push stand-ins held by different workers", () => {
   let workers: TestApp[];
   beforeAll(async () => {
-    const joined: Map<string, Handler>[] = [];
-    workers = [
-      await buildTestApp({ bus: new JoinedBus(joined) }),
-      await buildTestApp({ bus: new JoinedBus(joined) }),
-    ];
+    workers = await Promise.all(joinedBuses(2).map((bus) => buildTestApp({ bus })));
     await Promise.all(workers.map((w) => w.app.ready()));
   });
   afterAll(() => Promise.all(workers.map((w) => w.close())));

@@ -16,23 +16,20 @@ export const devPushDeliver = busTopic<{ alias: string; notification: DevNotific
   "devPush.deliver",
 );
 
-/** What the relay needs of a stand-in's connection. */
-export type DevPushSocket = Pick<WebSocket, "readyState" | "OPEN" | "send">;
-
 /**
  * Development stand-in of the push service: app stand-ins register under an alias and receive what is sent
  * to it, whichever worker holds their connection.
  */
 export class DevPushRelay {
-  private readonly byAlias = new Map<string, Set<DevPushSocket>>();
-  private readonly aliasOf = new Map<DevPushSocket, string>();
+  private readonly byAlias = new Map<string, Set<WebSocket>>();
+  private readonly aliasOf = new Map<WebSocket, string>();
 
   constructor(private readonly bus: WorkerBus) {
     bus.handle(devPushDeliver, ({ alias, notification }) => this.deliverHere(alias, notification));
   }
 
   /** Puts the connection under `alias`, leaving any alias it had before. */
-  register(socket: DevPushSocket, alias: string): void {
+  register(socket: WebSocket, alias: string): void {
     this.unregister(socket);
     let sockets = this.byAlias.get(alias);
     if (!sockets) {
@@ -44,7 +41,7 @@ export class DevPushRelay {
   }
 
   /** Forgets the connection. */
-  unregister(socket: DevPushSocket): void {
+  unregister(socket: WebSocket): void {
     const alias = this.aliasOf.get(socket);
     if (alias === undefined) return;
     this.aliasOf.delete(socket);
@@ -59,6 +56,7 @@ export class DevPushRelay {
     return counts.reduce((sum, count) => sum + count, 0);
   }
 
+  /** Sends to the connections this worker holds; the answer to the other workers' asks. */
   private deliverHere(alias: string, notification: DevNotification): number {
     let delivered = 0;
     for (const socket of this.byAlias.get(alias) ?? []) {
