@@ -266,6 +266,16 @@ export interface LiveChatTokensTable {
   expires_at: number;
 }
 
+/** A frame a chat user sent lately: kept to answer resends and to count messages against the limit. */
+export interface ChatSendsTable {
+  user_id: number;
+  /** The id the client gave the frame. */
+  frame_id: string;
+  /** 1 for a message, 0 for a like; only messages count against the limit. */
+  is_message: number;
+  sent_at: number;
+}
+
 /** An accepted invite code: the invited account (at most once) and the account whose code it was. */
 export interface InvitationsTable {
   invitee_id: number;
@@ -331,6 +341,7 @@ export interface Database {
   live_chat_tokens: LiveChatTokensTable;
   dev_tickets: DevTicketsTable;
   dev_sms_outbox: DevSmsOutboxTable;
+  chat_sends: ChatSendsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

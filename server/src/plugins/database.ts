@@ -6,6 +6,7 @@ import type { Database } from "../db/Database.js";
 import { openDatabase } from "../db/openDatabase.js";
 import { BannerRepository } from "../repositories/BannerRepository.js";
 import { BugReportRepository } from "../repositories/BugReportRepository.js";
+import { ChatSendRepository } from "../repositories/ChatSendRepository.js";
 import { CourseRepository } from "../repositories/CourseRepository.js";
 import { DevSmsOutboxRepository } from "../repositories/DevSmsOutboxRepository.js";
 import { DevTicketRepository } from "../repositories/DevTicketRepository.js";
@@ -52,6 +53,7 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("liveChatTokens", new LiveChatTokenRepository(db));
   app.decorate("devTickets", new DevTicketRepository(db));
   app.decorate("devSmsOutbox", new DevSmsOutboxRepository(db));
+  app.decorate("chatSends", new ChatSendRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
   });
@@ -79,5 +81,6 @@ declare module "fastify" {
     liveChatTokens: LiveChatTokenRepository;
     devTickets: DevTicketRepository;
     devSmsOutbox: DevSmsOutboxRepository;
+    chatSends: ChatSendRepository;
   }
 }

@@ -94,7 +94,14 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
     app.decorate("inviteCodes", new InviteCodes(app.invites, clock));
     app.decorate(
       "liveChat",
-      new LiveChatHub({ lives: app.lives, tokens: app.liveChatTokens, clock, log: app.log }),
+      new LiveChatHub({
+        lives: app.lives,
+        tokens: app.liveChatTokens,
+        sends: app.chatSends,
+        bus: app.bus,
+        clock,
+        log: app.log,
+      }),
     );
     app.decorate("liveStreams", new LiveStreamPlaylist(config.mediaDir, config.publicUrl));
     app.decorate("devPush", config.appMode === "dev" ? new DevPushRelay(app.bus) : null);

@@ -1,10 +1,11 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { RawData, WebSocket } from "ws";
+import { busTopic, type WorkerBus } from "../cluster/WorkerBus.js";
+import type { ChatSendRepository, SendRules } from "../repositories/ChatSendRepository.js";
 import type { LiveChatTokenRepository } from "../repositories/LiveChatTokenRepository.js";
 import type { LiveRepository } from "../repositories/LiveRepository.js";
 import type { Clock } from "./Clock.js";
 import { type ClientFrame, parseClientFrame, type RefusalReason, type ServerFrame } from "./chatFrames.js";
-import { SlidingWindowLimiter } from "./SlidingWindowLimiter.js";
 
 /** The chat service's application id, handed out with every chat token. */
 export const chatAppId = "ostrel-live";
@@ -18,7 +19,7 @@ export function chatGroupOf(liveId: number): string {
 export interface ChatLimits {
   /** Longest message, in characters. */
   messageLength: number;
-  /** Messages one user may send within `windowMs`, over all rooms and connections. */
+  /** Messages one user may send within `windowMs`, over all rooms, connections and workers. */
   messagesPerWindow: number;
   windowMs: number;
   /** A connection that has not joined a room by then is closed. */
@@ -41,8 +42,11 @@ const refusalText: Record<RefusalReason, (limits: ChatLimits) => string> = {
   tooFast: () => "发言太频繁，请稍后再试",
 };
 
-/** A message id a user sent lately; a client resending after a lost acknowledgement is answered, not repeated. */
+/** How long a sent frame id is remembered: a resend after a lost acknowledgement is answered, not repeated. */
 const seenIdLifetime = 5 * 60 * 1000;
+
+/** What reaches everyone in a room; each worker hands it to the members it holds. */
+const chatBroadcast = busTopic<{ liveId: number; frame: ServerFrame }>("chat.broadcast");
 
 interface Member {
   socket: WebSocket;
@@ -54,6 +58,8 @@ interface Member {
 export interface LiveChatHubDeps {
   lives: LiveRepository;
   tokens: LiveChatTokenRepository;
+  sends: ChatSendRepository;
+  bus: WorkerBus;
   clock: Clock;
   log: FastifyBaseLogger;
   limits?: Partial<ChatLimits>;
@@ -63,12 +69,16 @@ export interface LiveChatHubDeps {
 export class LiveChatHub {
   private readonly rooms = new Map<number, Set<Member>>();
   private readonly limits: ChatLimits;
-  private readonly limiter: SlidingWindowLimiter;
-  private readonly seenIds = new Map<string, number>();
+  private readonly sendRules: SendRules;
 
   constructor(private readonly deps: LiveChatHubDeps) {
     this.limits = { ...defaultChatLimits, ...deps.limits };
-    this.limiter = new SlidingWindowLimiter(this.limits.messagesPerWindow, this.limits.windowMs, deps.clock);
+    this.sendRules = {
+      seenForMs: seenIdLifetime,
+      messagesPerWindow: this.limits.messagesPerWindow,
+      windowMs: this.limits.windowMs,
+    };
+    deps.bus.handle(chatBroadcast, ({ liveId, frame }) => this.deliver(liveId, frame));
   }
 
   /** Takes a new connection: it must join a room with a valid chat token first, then may talk and like. */
@@ -103,7 +113,7 @@ export class LiveChatHub {
     });
   }
 
-  /** How many connections are in the room now. */
+  /** How many connections this worker holds in the room now; the other workers' members are not counted. */
   memberCount(liveId: number): number {
     return this.rooms.get(liveId)?.size ?? 0;
   }
@@ -136,50 +146,48 @@ export class LiveChatHub {
   }
 
   private async handle(member: Member, frame: Exclude<ClientFrame, { op: "join" }>): Promise<void> {
-    if (this.seenBefore(member, frame.id)) {
-      send(member.socket, { op: "ack", id: frame.id });
-      return;
-    }
     if (frame.op === "like") {
-      const count = await this.deps.lives.addLike(member.liveId);
-      this.remember(member, frame.id);
-      send(member.socket, { op: "ack", id: frame.id });
+      if ((await this.take(member, frame.id, false)) === "seen") return this.ack(member, frame.id);
+      const count = await this.deps.lives.addLike(member.liveId).catch(async (error: unknown) => {
+        // A like not counted must count when the client resends it.
+        await this.deps.sends.forget(member.userId, frame.id);
+        throw error;
+      });
+      this.ack(member, frame.id);
       this.broadcast(member.liveId, { op: "likes", count });
       return;
     }
-    const refusal = this.refusalOf(member, frame.content);
-    if (refusal) {
+    const outcome = this.refusalOf(frame.content) ?? (await this.take(member, frame.id, true));
+    if (outcome === "seen") return this.ack(member, frame.id);
+    if (outcome !== "taken") {
       send(member.socket, {
         op: "refused",
         id: frame.id,
-        reason: refusal,
-        message: refusalText[refusal](this.limits),
+        reason: outcome,
+        message: refusalText[outcome](this.limits),
       });
       return;
     }
-    this.remember(member, frame.id);
-    send(member.socket, { op: "ack", id: frame.id });
+    this.ack(member, frame.id);
     this.broadcast(member.liveId, { op: "message", type: 1, userName: member.userName, data: frame.content });
   }
 
-  private refusalOf(member: Member, content: string): RefusalReason | undefined {
+  private refusalOf(content: string): RefusalReason | undefined {
     if (content.trim() === "") return "empty";
     if ([...content].length > this.limits.messageLength) return "tooLong";
-    if (!this.limiter.take(String(member.userId))) return "tooFast";
     return undefined;
   }
 
-  private seenBefore(member: Member, id: string): boolean {
-    const at = this.seenIds.get(`${member.userId}:${id}`);
-    return at !== undefined && at > this.deps.clock.now() - seenIdLifetime;
+  private take(member: Member, frameId: string, isMessage: boolean) {
+    return this.deps.sends.take(
+      { userId: member.userId, frameId, isMessage },
+      this.deps.clock.now(),
+      this.sendRules,
+    );
   }
 
-  private remember(member: Member, id: string): void {
-    const now = this.deps.clock.now();
-    if (this.seenIds.size >= 10_000) {
-      for (const [key, at] of this.seenIds) if (at <= now - seenIdLifetime) this.seenIds.delete(key);
-    }
-    this.seenIds.set(`${member.userId}:${id}`, now);
+  private ack(member: Member, id: string): void {
+    send(member.socket, { op: "ack", id });
   }
 
   private leave(member: Member): void {
@@ -188,7 +196,13 @@ export class LiveChatHub {
     if (room?.size === 0) this.rooms.delete(member.liveId);
   }
 
+  /** Sends to the room on every worker. */
   private broadcast(liveId: number, frame: ServerFrame): void {
+    this.deps.bus.publish(chatBroadcast, { liveId, frame });
+  }
+
+  /** Sends to the members of the room that this worker holds. */
+  private deliver(liveId: number, frame: ServerFrame): void {
     for (const member of this.rooms.get(liveId) ?? []) send(member.socket, frame);
   }
 

@@ -3,6 +3,7 @@ import * as accounts from "./0001_accounts.js";
 import * as uploads from "./0002_uploads.js";
 import * as system from "./0003_system.js";
 import * as scenes from "./2026_04_scenes.js";
+import * as chatSends from "./2026_12_cluster_chat_sends.js";
 import * as clusterDevStandIns from "./2026_12_cluster_dev_standins.js";
 import * as courses from "./2026_12_courses_learning.js";
 import * as invitePoints from "./2026_12_invite_points.js";
@@ -16,6 +17,7 @@ export const migrations: Record<string, Migration> = {
   "0002_uploads": uploads,
   "0003_system": system,
   "2026_04_scenes": scenes,
+  "2026_12_cluster_chat_sends": chatSends,
   "2026_12_cluster_dev_standins": clusterDevStandIns,
   "2026_12_courses_learning": courses,
   "2026_12_invite_points": invitePoints,
