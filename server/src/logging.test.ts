@@ -10,7 +10,7 @@ describe("the server log", () => {
     });
     const phone = t.newPhone();
     await t.api({ url: "/api/aliyunSms/sendVerificationCode", query: { phone } });
-    const code = t.smsCode(phone) ?? "";
+    const code = (await t.smsCode(phone)) ?? "";
     const login = await t.api<{ token: string }>({ url: "/api/login/vrePhoneLogin", query: { phone, code } });
     const { token } = login.body.data;
     await t.api({ url: "/api/userInfo/getUserInfoByToken", token });

@@ -294,6 +294,24 @@ export interface PointLogsTable {
   created_at: number;
 }
 
+/** A single-use secret a development stand-in handed out; only its hash is kept. */
+export interface DevTicketsTable {
+  secret_hash: string;
+  /** Which stand-in issued it: "oneTap", "weChat". */
+  stand_in: string;
+  /** What the secret stands for, as JSON text. */
+  value: string;
+  expires_at: number;
+}
+
+/** The last code the development SMS stand-in took for a phone, in clear, for `GET /dev/sms`. */
+export interface DevSmsOutboxTable {
+  phone: string;
+  code: string;
+  purpose: string;
+  sent_at: number;
+}
+
 /** Every table of the database; each area adds its tables here with its migration. */
 export interface Database {
   users: UsersTable;
@@ -321,6 +339,8 @@ export interface Database {
   live_logs: LiveLogsTable;
   live_viewers: LiveViewersTable;
   live_chat_tokens: LiveChatTokensTable;
+  dev_tickets: DevTicketsTable;
+  dev_sms_outbox: DevSmsOutboxTable;
   chat_sends: ChatSendsTable;
 }
 

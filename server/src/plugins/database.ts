@@ -8,6 +8,8 @@ import { BannerRepository } from "../repositories/BannerRepository.js";
 import { BugReportRepository } from "../repositories/BugReportRepository.js";
 import { ChatSendRepository } from "../repositories/ChatSendRepository.js";
 import { CourseRepository } from "../repositories/CourseRepository.js";
+import { DevSmsOutboxRepository } from "../repositories/DevSmsOutboxRepository.js";
+import { DevTicketRepository } from "../repositories/DevTicketRepository.js";
 import { InviteRepository } from "../repositories/InviteRepository.js";
 import { LiveChatTokenRepository } from "../repositories/LiveChatTokenRepository.js";
 import { LiveRepository } from "../repositories/LiveRepository.js";
@@ -49,6 +51,8 @@ export const database = fp<{ config: ServerConfig }>(async (app, { config }) => 
   app.decorate("lives", new LiveRepository(db));
   app.decorate("invites", new InviteRepository(db));
   app.decorate("liveChatTokens", new LiveChatTokenRepository(db));
+  app.decorate("devTickets", new DevTicketRepository(db));
+  app.decorate("devSmsOutbox", new DevSmsOutboxRepository(db));
   app.decorate("chatSends", new ChatSendRepository(db));
   app.addHook("onClose", async () => {
     await db.destroy();
@@ -75,6 +79,8 @@ declare module "fastify" {
     lives: LiveRepository;
     invites: InviteRepository;
     liveChatTokens: LiveChatTokenRepository;
+    devTickets: DevTicketRepository;
+    devSmsOutbox: DevSmsOutboxRepository;
     chatSends: ChatSendRepository;
   }
 }

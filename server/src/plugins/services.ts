@@ -47,18 +47,22 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
   async (app, { config, overrides }) => {
     const { clock } = overrides;
     const devSms =
-      config.appMode === "dev" && !overrides.smsSender ? new DevSmsSender(app.log, clock.now) : null;
+      config.appMode === "dev" && !overrides.smsSender
+        ? new DevSmsSender(app.devSmsOutbox, app.log, clock.now)
+        : null;
     const smsSender =
       overrides.smsSender ?? devSms ?? (config.aliyunSms ? new AliyunSmsSender(config.aliyunSms) : null);
     if (!smsSender) throw new Error("no SMS provider is configured");
     const isDev = config.appMode === "dev";
-    const devOneTap = isDev && !overrides.oneTapVerifier ? new DevOneTapVerifier(clock) : null;
+    const devOneTap =
+      isDev && !overrides.oneTapVerifier ? new DevOneTapVerifier(app.devTickets, clock) : null;
     const oneTapVerifier =
       overrides.oneTapVerifier ??
       devOneTap ??
       (config.jiguang ? new JiguangOneTapVerifier(config.jiguang) : null);
     if (!oneTapVerifier) throw new Error("no one-tap verification provider is configured");
-    const devWeChat = isDev && !overrides.weChatExchange ? new DevWeChatExchange(clock) : null;
+    const devWeChat =
+      isDev && !overrides.weChatExchange ? new DevWeChatExchange(app.devTickets, clock) : null;
     const weChatExchange =
       overrides.weChatExchange ?? devWeChat ?? (config.wechat ? new WeChatOpenExchange(config.wechat) : null);
     if (!weChatExchange) throw new Error("no WeChat provider is configured");
@@ -100,7 +104,7 @@ export const services = fp<{ config: ServerConfig; overrides: ServiceOverrides }
       }),
     );
     app.decorate("liveStreams", new LiveStreamPlaylist(config.mediaDir, config.publicUrl));
-    app.decorate("devPush", config.appMode === "dev" ? new DevPushRelay() : null);
+    app.decorate("devPush", config.appMode === "dev" ? new DevPushRelay(app.bus) : null);
   },
 );
 

@@ -15,7 +15,7 @@ describe("sending a login code", () => {
     async (phone) => {
       const res = await t.api({ url: send, query: { phone } });
       expect(res.body).toEqual({ code: 2006, message: "请输入正确的手机号", data: null });
-      expect(t.smsCode(phone)).toBeUndefined();
+      expect(await t.smsCode(phone)).toBeUndefined();
     },
   );
 
@@ -23,7 +23,7 @@ describe("sending a login code", () => {
     const phone = t.newPhone();
     const res = await t.api({ url: send, query: { phone } });
     expect(res).toEqual({ statusCode: 200, body: { code: 200, message: "成功", data: null } });
-    const code = t.smsCode(phone);
+    const code = await t.smsCode(phone);
     expect(code).toMatch(/^\d{6}$/);
     const dev = await t.api<{ code: string }>({ method: "GET", url: "/dev/sms", query: { phone } });
     expect(dev.body.data).toMatchObject({ phone, code, purpose: "login" });
@@ -32,7 +32,7 @@ describe("sending a login code", () => {
   it("sends one code per phone per 60 seconds, and the new code replaces the old one", async () => {
     const phone = t.newPhone();
     await t.api({ url: send, query: { phone } });
-    const first = t.smsCode(phone) ?? "";
+    const first = (await t.smsCode(phone)) ?? "";
     t.clock.advance(59_999);
     const again = await t.api({ url: send, query: { phone } });
     expect(again.body).toEqual({ code: 2004, message: "验证码发送过于频繁，请稍后再试", data: null });
@@ -40,7 +40,7 @@ describe("sending a login code", () => {
 
     t.clock.advance(1);
     expect((await t.api({ url: send, query: { phone } })).body.code).toBe(200);
-    const second = t.smsCode(phone) ?? "";
+    const second = (await t.smsCode(phone)) ?? "";
     if (first !== second) {
       const old = await t.api({ url: "/api/login/vrePhoneLogin", query: { phone, code: first } });
       expect(old.body.code).toBe(1008);
@@ -54,7 +54,7 @@ describe("sending a login code", () => {
     await t.api({ url: send, query: { phone } });
     const rows = await t.app.db.selectFrom("sms_codes").selectAll().where("phone", "=", phone).execute();
     expect(rows).toHaveLength(1);
-    expect(JSON.stringify(rows)).not.toContain(t.smsCode(phone));
+    expect(JSON.stringify(rows)).not.toContain(await t.smsCode(phone));
   });
 
   it("answers /dev/sms for a phone without a code with a refusal", async () => {

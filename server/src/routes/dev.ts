@@ -64,7 +64,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const sms = app.devSms?.lastFor(request.query.phone);
+      const sms = await app.devSms?.lastFor(request.query.phone);
       if (!sms) return sendEnvelope(reply, ResultCode.smsCodeMissing);
       return ok(sms);
     },

@@ -28,7 +28,7 @@ export const devLoginRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { devOneTap } = app;
       if (!devOneTap) return sendEnvelope(reply, ResultCode.oneTapUnavailable);
-      return ok({ loginToken: devOneTap.issue(request.query.phone) });
+      return ok({ loginToken: await devOneTap.issue(request.query.phone) });
     },
   );
 
@@ -51,7 +51,7 @@ export const devLoginRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { devWeChat } = app;
       if (!devWeChat) return sendEnvelope(reply, ResultCode.weChatUnavailable);
-      return ok({ code: devWeChat.issue(request.query.openId) });
+      return ok({ code: await devWeChat.issue(request.query.openId) });
     },
   );
 };

@@ -1,7 +1,32 @@
 import { generateKeyPairSync } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BusRelay } from "../cluster/BusRelay.js";
+import type { BusChannel, BusMessage } from "../cluster/busMessages.js";
+import { ProcessBus } from "../cluster/ProcessBus.js";
 import { buildTestApp, type TestApp } from "../test/buildTestApp.js";
-import { openTestSocket } from "../test/wsClient.js";
+import { openTestSocket, type TestSocket } from "../test/wsClient.js";
+
+/** The buses of `count` worker processes joined through the primary's relay, each message copied as over IPC. */
+function joinedBuses(count: number): ProcessBus[] {
+  const relay = new BusRelay();
+  const channelTo = (receive: (message: unknown) => void): BusChannel => ({
+    send(message: BusMessage) {
+      const copy: unknown = JSON.parse(JSON.stringify(message));
+      setImmediate(() => receive(copy));
+    },
+  });
+  return Array.from({ length: count }, () => {
+    const toWorker = channelTo((message) => bus.receive(message));
+    const bus = new ProcessBus(
+      channelTo((message) => relay.receive(toWorker, message)),
+      (error) => {
+        throw error;
+      },
+    );
+    relay.add(toWorker);
+    return bus;
+  });
+}
 
 describe("the development push relay", () => {
   let t: TestApp;
@@ -55,6 +80,54 @@ describe("the development push relay", () => {
     socket.send({ op: "register", alias: 42 });
     expect(await socket.closed).toBe(4400);
   });
+});
+
+describe("push stand-ins held by different workers", () => {
+  let workers: TestApp[];
+  beforeAll(async () => {
+    workers = await Promise.all(joinedBuses(2).map((bus) => buildTestApp({ bus })));
+    await Promise.all(workers.map((w) => w.app.ready()));
+  });
+  afterAll(() => Promise.all(workers.map((w) => w.close())));
+
+  const registered = async (worker: TestApp, alias: string): Promise<TestSocket> => {
+    const socket = await openTestSocket(worker.app, "/dev/push/ws");
+    socket.send({ op: "register", alias });
+    await socket.next((f) => f.op === "registered");
+    return socket;
+  };
+
+  it.each([
+    { held: [1, 1], postedAt: 0 },
+    { held: [0, 2], postedAt: 0 },
+    { held: [1, 0], postedAt: 1 },
+    { held: [0, 0], postedAt: 1 },
+  ])(
+    "reaches the stand-ins held per worker $held when posted at worker $postedAt, and counts them all",
+    async ({ held, postedAt }) => {
+      const alias = `alias-${held.join("-")}-${postedAt}`;
+      const sockets = (
+        await Promise.all(
+          workers.map((w, i) =>
+            Promise.all(Array.from({ length: held[i] ?? 0 }, () => registered(w, alias))),
+          ),
+        )
+      ).flat();
+      const strangers = await Promise.all(workers.map((w) => registered(w, `${alias}-other`)));
+      const payload = { page: "LivePage", isLive: 1, liveId: "1" };
+      const reply = await workers[postedAt]?.app.inject({
+        method: "POST",
+        url: "/dev/push",
+        payload: { alias, payload, title: "直播开始了" },
+      });
+      expect(reply?.json()).toMatchObject({ code: 200, data: { delivered: sockets.length } });
+      const expected = { op: "notification", title: "直播开始了", content: "", payload, form: "android" };
+      for (const socket of sockets)
+        expect(await socket.next((f) => f.op === "notification")).toEqual(expected);
+      for (const socket of strangers) expect(socket.frames.some((f) => f.op === "notification")).toBe(false);
+      for (const socket of [...sockets, ...strangers]) socket.ws.terminate();
+    },
+  );
 });
 
 describe("a production server", () => {

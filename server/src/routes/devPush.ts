@@ -64,7 +64,7 @@ export const devPushRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { alias, payload, title = "Ostrel 站桩", content = "", form = "android" } = request.body;
-      return ok({ delivered: relay.deliver(alias, { title, content, payload, form }) });
+      return ok({ delivered: await relay.deliver(alias, { title, content, payload, form }) });
     },
   );
 };

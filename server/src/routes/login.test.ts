@@ -34,7 +34,7 @@ describe("phone and SMS code login", () => {
   async function sendCode(phone: string): Promise<string> {
     const res = await t.api({ url: "/api/aliyunSms/sendVerificationCode", query: { phone } });
     expect(res.body.code).toBe(200);
-    return t.smsCode(phone) ?? "";
+    return (await t.smsCode(phone)) ?? "";
   }
   const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
   const login = (phone: string, code: string, remoteAddress: string) =>
@@ -189,7 +189,7 @@ describe("one-tap mobile login", () => {
     await t.api({ url: "/api/aliyunSms/sendVerificationCode", query: { phone } });
     const sms = await t.api<LoginReply>({
       url: "/api/login/vrePhoneLogin",
-      query: { phone, code: t.smsCode(phone) ?? "" },
+      query: { phone, code: (await t.smsCode(phone)) ?? "" },
       remoteAddress: newAddress(),
     });
     const oneTap = await login(await issueToken(phone), newAddress());
@@ -241,7 +241,7 @@ describe("one-tap mobile login", () => {
     });
     const phone = t.newPhone();
     await t.api({ url: "/api/aliyunSms/sendVerificationCode", query: { phone } });
-    const sms = { phone, code: t.smsCode(phone) ?? "" };
+    const sms = { phone, code: (await t.smsCode(phone)) ?? "" };
     expect(
       (await t.api({ url: "/api/login/vrePhoneLogin", query: sms, remoteAddress: from })).body.code,
     ).toBe(2004);

@@ -25,7 +25,7 @@ describe("binding and releasing a phone", () => {
   async function codeFor(sendUrl: string, phone: string, token: string): Promise<string> {
     const res = await t.api({ url: sendUrl, query: { phone }, token });
     expect(res.body.code, res.body.message).toBe(200);
-    return t.smsCode(phone) ?? "";
+    return (await t.smsCode(phone)) ?? "";
   }
 
   it("binds a new phone to an account without one, with the bind code", async () => {
@@ -41,7 +41,7 @@ describe("binding and releasing a phone", () => {
     const { user, token } = await signedIn();
     const phone = t.newPhone();
     await t.api({ url: "/api/aliyunSms/sendVerificationCode", query: { phone } });
-    const loginCode = t.smsCode(phone) ?? "";
+    const loginCode = (await t.smsCode(phone)) ?? "";
     expect((await t.api({ url: bind, query: { phone, code: loginCode }, token })).body.code).toBe(1014);
     t.clock.advance(minute);
     const code = await codeFor(sendBind, phone, token);
@@ -56,7 +56,7 @@ describe("binding and releasing a phone", () => {
     const { user, token } = await signedIn();
     const send = await t.api({ url: sendBind, query: { phone: taken }, token });
     expect(send.body).toEqual({ code: 6001, message: "该手机号已绑定其他账号", data: null });
-    expect(t.smsCode(taken)).toBeUndefined();
+    expect(await t.smsCode(taken)).toBeUndefined();
     const res = await t.api({ url: bind, query: { phone: taken, code: "123456" }, token });
     expect(res.body.code).toBe(6001);
     expect(await phoneOf(user.id)).toBeNull();
@@ -102,7 +102,7 @@ describe("binding and releasing a phone", () => {
     await t.api({ url: "/api/aliyunSms/sendVerificationCode", query: { phone: old } });
     const login = await t.api<{ userInfo: { newUser: boolean } }>({
       url: "/api/login/vrePhoneLogin",
-      query: { phone: old, code: t.smsCode(old) ?? "" },
+      query: { phone: old, code: (await t.smsCode(old)) ?? "" },
     });
     expect(login.body.data.userInfo.newUser).toBe(true);
   });
@@ -114,7 +114,7 @@ describe("binding and releasing a phone", () => {
     await t.createUser({ phone: someoneElses });
     const notBound = { code: 6001, message: "该手机号不是当前账号绑定的手机号", data: null };
     expect((await t.api({ url: sendUnbind, query: { phone: someoneElses }, token })).body).toEqual(notBound);
-    expect(t.smsCode(someoneElses)).toBeUndefined();
+    expect(await t.smsCode(someoneElses)).toBeUndefined();
     expect(
       (await t.api({ url: unbind, query: { phone: someoneElses, code: "123456" }, token })).body,
     ).toEqual(notBound);

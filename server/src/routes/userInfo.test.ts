@@ -213,7 +213,7 @@ describe("cancelling the account", () => {
     await t.api({ url: "/api/aliyunSms/sendVerificationCode", query: { phone } });
     const login = await t.api<{ userInfo: UserInfo & { newUser: boolean } }>({
       url: "/api/login/vrePhoneLogin",
-      query: { phone, code: t.smsCode(phone) ?? "" },
+      query: { phone, code: (await t.smsCode(phone)) ?? "" },
     });
     expect(login.body.data.userInfo).toMatchObject({ phone, newUser: true, userImg: "" });
     expect(login.body.data.userInfo.id).not.toBe(String(user.id));
@@ -227,7 +227,7 @@ describe("binding a WeChat account", () => {
   });
   afterAll(() => t.close());
 
-  const code = (openId: string) => t.app.devWeChat?.issue(openId) ?? "";
+  const code = async (openId: string) => (await t.app.devWeChat?.issue(openId)) ?? "";
   const bindWeChat = (token: string, wxCode: string) =>
     t.api({ url: "/api/userInfo/bingWechat", query: { code: wxCode }, token });
   const weChatOf = async (userId: number) => {
@@ -237,8 +237,8 @@ describe("binding a WeChat account", () => {
 
   it("binds the account of the code, replacing an earlier one, and shows it in the user record", async () => {
     const { user, token } = await t.login();
-    expect((await bindWeChat(token, code("first-account"))).body.code).toBe(200);
-    expect((await bindWeChat(token, code("second-account"))).body.code).toBe(200);
+    expect((await bindWeChat(token, await code("first-account"))).body.code).toBe(200);
+    expect((await bindWeChat(token, await code("second-account"))).body.code).toBe(200);
     expect(await weChatOf(user.id)).toEqual({ unionId: "dev-second-account", name: "微信用户ount" });
     const record = await t.api<{ userInfo: UserInfo }>({ url: "/api/userInfo/getUserInfoByToken", token });
     expect(record.body.data.userInfo).toMatchObject({
@@ -250,7 +250,7 @@ describe("binding a WeChat account", () => {
   it("refuses a WeChat account that another user holds, and a code WeChat does not accept", async () => {
     await t.createUser({ wx_union_id: "dev-taken-account" });
     const { user, token } = await t.login();
-    expect((await bindWeChat(token, code("taken-account"))).body).toEqual({
+    expect((await bindWeChat(token, await code("taken-account"))).body).toEqual({
       code: 6001,
       message: "该微信已绑定其他账号",
       data: null,

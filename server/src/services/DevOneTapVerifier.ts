@@ -1,5 +1,6 @@
 import { ApiError } from "../http/ApiError.js";
 import { ResultCode } from "../http/ResultCode.js";
+import type { DevTicketRepository } from "../repositories/DevTicketRepository.js";
 import type { Clock } from "./Clock.js";
 import { DevTickets } from "./DevTickets.js";
 import type { OneTapVerifier } from "./OneTapVerifier.js";
@@ -12,17 +13,26 @@ export const devLoginTokenLifetimeMs = 2 * 60 * 1000;
  * token for its simulated number, and only such tokens, once each, verify.
  */
 export class DevOneTapVerifier implements OneTapVerifier {
-  private readonly tokens = new DevTickets<string>(devLoginTokenLifetimeMs);
+  private readonly tokens: DevTickets<string>;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    store: DevTicketRepository,
+    private readonly clock: Clock,
+  ) {
+    this.tokens = new DevTickets(store, {
+      standIn: "oneTap",
+      lifetimeMs: devLoginTokenLifetimeMs,
+      decode: (value) => (typeof value === "string" ? value : undefined),
+    });
+  }
 
   /** A login token for `phone`, as the provider's SDK would hand one to the phone that holds the number. */
-  issue(phone: string): string {
+  issue(phone: string): Promise<string> {
     return this.tokens.issue(phone, this.clock.now());
   }
 
   async verify(loginToken: string): Promise<string> {
-    const phone = this.tokens.redeem(loginToken, this.clock.now());
+    const phone = await this.tokens.redeem(loginToken, this.clock.now());
     if (phone === undefined) throw new ApiError(ResultCode.oneTapRejected);
     return phone;
   }

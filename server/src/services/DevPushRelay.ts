@@ -1,4 +1,5 @@
 import type { WebSocket } from "ws";
+import { busTopic, type WorkerBus } from "../cluster/WorkerBus.js";
 
 /** A notification as the development push relay delivers it to a registered device stand-in. */
 export interface DevNotification {
@@ -10,10 +11,22 @@ export interface DevNotification {
   form: "android" | "ios";
 }
 
-/** Development stand-in of the push service: app stand-ins register under an alias and receive what is sent to it. */
+/** Asks every worker to deliver a notification to its own stand-ins under the alias; each answers how many. */
+export const devPushDeliver = busTopic<{ alias: string; notification: DevNotification }, number>(
+  "devPush.deliver",
+);
+
+/**
+ * Development stand-in of the push service: app stand-ins register under an alias and receive what is sent
+ * to it, whichever worker holds their connection.
+ */
 export class DevPushRelay {
   private readonly byAlias = new Map<string, Set<WebSocket>>();
   private readonly aliasOf = new Map<WebSocket, string>();
+
+  constructor(private readonly bus: WorkerBus) {
+    bus.handle(devPushDeliver, ({ alias, notification }) => this.deliverHere(alias, notification));
+  }
 
   /** Puts the connection under `alias`, leaving any alias it had before. */
   register(socket: WebSocket, alias: string): void {
@@ -37,8 +50,14 @@ export class DevPushRelay {
     if (sockets?.size === 0) this.byAlias.delete(alias);
   }
 
-  /** Sends the notification to every connection under `alias`; returns how many it reached. */
-  deliver(alias: string, notification: DevNotification): number {
+  /** Sends the notification to every connection under `alias` at every worker; resolves with how many it reached. */
+  async deliver(alias: string, notification: DevNotification): Promise<number> {
+    const counts = await this.bus.ask(devPushDeliver, { alias, notification });
+    return counts.reduce((sum, count) => sum + count, 0);
+  }
+
+  /** Sends to the connections this worker holds; the answer to the other workers' asks. */
+  private deliverHere(alias: string, notification: DevNotification): number {
     let delivered = 0;
     for (const socket of this.byAlias.get(alias) ?? []) {
       if (socket.readyState !== socket.OPEN) continue;

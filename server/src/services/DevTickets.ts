@@ -1,48 +1,51 @@
+import type { DevTicketRepository } from "../repositories/DevTicketRepository.js";
 import { hashSecret, newToken } from "./secrets.js";
 
-interface Ticket<T> {
-  value: T;
-  expiresAt: number;
+/** How one development stand-in's tickets behave. */
+export interface DevTicketRules<T> {
+  /** The stand-in's name; its tickets are redeemed through it alone. */
+  standIn: string;
+  lifetimeMs: number;
+  /** Reads a stored value back; undefined when it is not one of this stand-in's values. */
+  decode: (value: unknown) => T | undefined;
+  /** At most this many unexpired tickets are kept; the oldest go first. */
+  capacity?: number;
 }
 
 /**
  * Short-lived single-use secrets that a development stand-in hands out, each standing for a value.
- * Only their hashes are kept, in memory; the oldest are dropped beyond `capacity`.
+ * Only their hashes are kept, in the database, so a secret issued by one worker is redeemed at any other.
  */
 export class DevTickets<T> {
-  private readonly tickets = new Map<string, Ticket<T>>();
-
   constructor(
-    private readonly lifetimeMs: number,
-    private readonly capacity = 1000,
+    private readonly store: DevTicketRepository,
+    private readonly rules: DevTicketRules<T>,
   ) {}
 
   /** A new secret for `value`, valid for the lifetime from `now`. */
-  issue(value: T, now: number): string {
-    this.forgetExpired(now);
-    while (this.tickets.size >= this.capacity) {
-      const oldest = this.tickets.keys().next().value;
-      if (oldest === undefined) break;
-      this.tickets.delete(oldest);
-    }
+  async issue(value: T, now: number): Promise<string> {
     const secret = newToken();
-    this.tickets.set(hashSecret(secret), { value, expiresAt: now + this.lifetimeMs });
+    await this.store.issue(
+      {
+        secretHash: hashSecret(secret),
+        standIn: this.rules.standIn,
+        value: JSON.stringify(value),
+        expiresAt: now + this.rules.lifetimeMs,
+      },
+      now,
+      this.rules.capacity ?? 1000,
+    );
     return secret;
   }
 
   /** The value of a secret that was issued and is neither used nor expired; the secret is used up. */
-  redeem(secret: string, now: number): T | undefined {
-    const key = hashSecret(secret);
-    const ticket = this.tickets.get(key);
-    // Removed before anything else, so that two simultaneous uses cannot both succeed.
-    this.tickets.delete(key);
+  async redeem(secret: string, now: number): Promise<T | undefined> {
+    const ticket = await this.store.take(this.rules.standIn, hashSecret(secret));
     if (ticket === undefined || ticket.expiresAt <= now) return undefined;
-    return ticket.value;
-  }
-
-  private forgetExpired(now: number): void {
-    for (const [key, ticket] of this.tickets) {
-      if (ticket.expiresAt <= now) this.tickets.delete(key);
+    try {
+      return this.rules.decode(JSON.parse(ticket.value));
+    } catch {
+      return undefined;
     }
   }
 }

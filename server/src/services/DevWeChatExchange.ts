@@ -1,5 +1,6 @@
 import { ApiError } from "../http/ApiError.js";
 import { ResultCode } from "../http/ResultCode.js";
+import type { DevTicketRepository } from "../repositories/DevTicketRepository.js";
 import type { Clock } from "./Clock.js";
 import { DevTickets } from "./DevTickets.js";
 import type { WeChatExchange, WeChatIdentity } from "./WeChatExchange.js";
@@ -12,23 +13,28 @@ export const devWeChatCodeLifetimeMs = 5 * 60 * 1000;
  * user agrees, for a simulated WeChat account of its own; only such codes, once each, exchange.
  */
 export class DevWeChatExchange implements WeChatExchange {
-  private readonly codes = new DevTickets<WeChatIdentity>(devWeChatCodeLifetimeMs);
+  /** Each code stands for the simulated account's open id. */
+  private readonly codes: DevTickets<string>;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    store: DevTicketRepository,
+    private readonly clock: Clock,
+  ) {
+    this.codes = new DevTickets(store, {
+      standIn: "weChat",
+      lifetimeMs: devWeChatCodeLifetimeMs,
+      decode: (value) => (typeof value === "string" ? value : undefined),
+    });
+  }
 
   /** An authorisation code for the simulated account `openId`. */
-  issue(openId: string): string {
-    const identity: WeChatIdentity = {
-      unionId: `dev-${openId}`,
-      nickname: `微信用户${openId.slice(-4)}`,
-      headImgUrl: "",
-    };
-    return this.codes.issue(identity, this.clock.now());
+  issue(openId: string): Promise<string> {
+    return this.codes.issue(openId, this.clock.now());
   }
 
   async exchange(code: string): Promise<WeChatIdentity> {
-    const identity = this.codes.redeem(code, this.clock.now());
-    if (identity === undefined) throw new ApiError(ResultCode.weChatCodeRejected);
-    return identity;
+    const openId = await this.codes.redeem(code, this.clock.now());
+    if (openId === undefined) throw new ApiError(ResultCode.weChatCodeRejected);
+    return { unionId: `dev-${openId}`, nickname: `微信用户${openId.slice(-4)}`, headImgUrl: "" };
   }
 }

@@ -3,6 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { buildApp } from "../app.js";
+import type { WorkerBus } from "../cluster/WorkerBus.js";
 import { loadConfig, type ServerConfig } from "../config.js";
 import type { NewUser, UserRow } from "../db/Database.js";
 import { migrateToLatest } from "../db/migrateToLatest.js";
@@ -45,7 +46,7 @@ export interface TestApp {
   /** An account (see `createUser`) with a live session. */
   login(overrides?: Partial<NewUser>): Promise<{ user: UserRow; token: string }>;
   /** The last SMS code the development sender took for `phone`. */
-  smsCode(phone: string): string | undefined;
+  smsCode(phone: string): Promise<string | undefined>;
   /** A mobile number not used before in this test file. */
   newPhone(): string;
   close(): Promise<void>;
@@ -56,6 +57,8 @@ export interface TestAppOptions {
   env?: NodeJS.ProcessEnv;
   config?: Partial<ServerConfig>;
   smsSender?: SmsSender;
+  /** How this server reaches other test servers standing in for the other workers. */
+  bus?: WorkerBus;
   /** Receives the server's log lines (JSON text). */
   logStream?: { write(line: string): void };
 }
@@ -85,6 +88,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   const app = await buildApp(config, {
     clock,
     ...(options.smsSender ? { smsSender: options.smsSender } : {}),
+    ...(options.bus ? { bus: options.bus } : {}),
     ...(options.logStream ? { logStream: options.logStream } : {}),
   });
   await migrateToLatest(app.db);
@@ -125,7 +129,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
       const user = await createUser(overrides);
       return { user, token: await app.sessions.create(user.id, clock.now()) };
     },
-    smsCode: (phone) => app.devSms?.lastFor(phone)?.code,
+    smsCode: async (phone) => (await app.devSms?.lastFor(phone))?.code,
     newPhone,
     async close() {
       await app.close();

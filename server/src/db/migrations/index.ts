@@ -9,6 +9,7 @@ import * as liveRooms from "./2026_12_live_rooms.js";
 import * as myBugReports from "./2026_12_my_bug_reports.js";
 import * as standingRecords from "./2026_12_records_standing_records.js";
 import * as chatSends from "./2026_12_workers_chat_sends.js";
+import * as devStandIns from "./2026_12_workers_dev_standins.js";
 
 /** Every migration by name; names sort in the order they run. A new migration is a new file and a line here. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   "2026_12_my_bug_reports": myBugReports,
   "2026_12_records_standing_records": standingRecords,
   "2026_12_workers_chat_sends": chatSends,
+  "2026_12_workers_dev_standins": devStandIns,
 };
