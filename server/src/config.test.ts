@@ -1,4 +1,5 @@
 import { generateKeyPairSync } from "node:crypto";
+import os from "node:os";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "./app.js";
 import { ConfigError, loadConfig } from "./config.js";
@@ -67,6 +68,8 @@ describe("settings", () => {
     [{ APP_VERSION_DESC: "[1,2]" }, "APP_VERSION_DESC"],
     [{ APP_VERSION_DESC: "not json" }, "APP_VERSION_DESC"],
     [{ APP_FORCE_UPDATE: "yes" }, "APP_FORCE_UPDATE"],
+    [{ WORKERS: "0" }, "WORKERS"],
+    [{ WORKERS: "two" }, "WORKERS"],
   ])("refuses %j", (env, named) => {
     expect(() => loadConfig(env)).toThrow(named);
   });
@@ -75,5 +78,10 @@ describe("settings", () => {
     expect(loadConfig({})).toMatchObject({ appMode: "dev", port: 8080, publicUrl: "http://localhost:8080" });
     expect(loadConfig({ HOST: "127.0.0.1", PORT: "5000" }).publicUrl).toBe("http://127.0.0.1:5000");
     expect(loadConfig({ PUBLIC_URL: "https://zz.example.com/" }).publicUrl).toBe("https://zz.example.com");
+  });
+
+  it("runs one worker per core, at most four, unless told", () => {
+    expect(loadConfig({}).workers).toBe(Math.min(4, os.availableParallelism()));
+    expect(loadConfig({ WORKERS: "1" }).workers).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -40,6 +41,8 @@ export interface AppVersionSettings {
 export interface ServerConfig {
   port: number;
   host: string;
+  /** Worker processes that serve the port; 1 serves it from the starting process itself. */
+  workers: number;
   dataDir: string;
   appMode: AppMode;
   /** Origin (and optional path) under which clients reach this server, no trailing slash; production has no default. */
@@ -102,6 +105,18 @@ function loadVersion(env: NodeJS.ProcessEnv): AppVersionSettings {
   };
 }
 
+/** One worker per core, up to four: beyond that, the one SQLite file's writes are the limit. */
+const defaultWorkers = Math.min(4, os.availableParallelism());
+
+function loadWorkers(env: NodeJS.ProcessEnv): number {
+  const workers = text(env, "WORKERS");
+  if (workers === "") return defaultWorkers;
+  if (!/^\d+$/.test(workers) || Number(workers) < 1 || Number(workers) > 64) {
+    throw new ConfigError("WORKERS must be a number of processes from 1 to 64");
+  }
+  return Number(workers);
+}
+
 function defaultPublicUrl(host: string, port: number): string {
   const wildcard = host === "0.0.0.0" || host === "::" || host === "";
   const name = wildcard ? "localhost" : host.includes(":") ? `[${host}]` : host;
@@ -127,6 +142,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     port,
     host,
+    workers: loadWorkers(env),
     dataDir: path.resolve(text(env, "DATA_DIR") || path.join(serverRoot, "data")),
     appMode: modeText,
     publicUrl: (

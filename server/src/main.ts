@@ -1,12 +1,15 @@
-import { buildApp } from "./app.js";
-import { ConfigError, loadConfig, type ServerConfig } from "./config.js";
-import { migrateToLatest } from "./db/migrateToLatest.js";
-import { seedDatabase } from "./db/seed/index.js";
+import cluster from "node:cluster";
+import type { FastifyBaseLogger } from "fastify";
+import { ProcessBus } from "./cluster/ProcessBus.js";
+import { runPrimary } from "./cluster/runPrimary.js";
+import { assertReadyToRun, ConfigError, loadConfig, type ServerConfig } from "./config.js";
+import { runServer } from "./runServer.js";
 
-async function configured(): Promise<{ config: ServerConfig; app: Awaited<ReturnType<typeof buildApp>> }> {
+function configured(): ServerConfig {
   try {
     const config = loadConfig();
-    return { config, app: await buildApp(config) };
+    assertReadyToRun(config);
+    return config;
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
     console.error(`Ostrel server not started: ${error.message}`);
@@ -14,24 +17,30 @@ async function configured(): Promise<{ config: ServerConfig; app: Awaited<Return
   }
 }
 
-const { config, app } = await configured();
-await migrateToLatest(app.db);
-const seeded = await seedDatabase(app.db, config);
-if (seeded.length > 0) app.log.info({ parts: seeded }, "seeded the database");
-
-let closing = false;
-async function shutdown(signal: string): Promise<void> {
-  if (closing) return;
-  closing = true;
-  app.log.info({ signal }, "shutting down");
-  // Requests in flight get a while to finish; then the process goes regardless.
-  const force = setTimeout(() => process.exit(1), 10_000);
-  force.unref();
-  await app.close();
-  process.exit(0);
+/** A worker's bus to the primary process, over the IPC channel that `cluster` opened. */
+function workerBus(): { bus: ProcessBus; logTo(log: FastifyBaseLogger): void } {
+  let log: FastifyBaseLogger | undefined;
+  const bus = new ProcessBus({ send: (message) => process.send?.(message) }, (error, topic) =>
+    log?.error({ err: error, topic }, "a bus handler failed"),
+  );
+  process.on("message", (message: unknown) => bus.receive(message));
+  return {
+    bus,
+    logTo: (appLog) => {
+      log = appLog;
+    },
+  };
 }
-process.on("SIGTERM", () => void shutdown("SIGTERM"));
-process.on("SIGINT", () => void shutdown("SIGINT"));
 
-await app.listen({ port: config.port, host: config.host });
-app.log.info({ mode: config.appMode, publicUrl: config.publicUrl }, "server ready");
+const config = configured();
+if (cluster.isWorker) {
+  await runServer(config, {
+    kind: "worker",
+    ...workerBus(),
+    onDisconnect: (listener) => process.once("disconnect", listener),
+  });
+} else if (config.workers > 1) {
+  await runPrimary(config);
+} else {
+  await runServer(config, { kind: "alone" });
+}
