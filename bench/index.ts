@@ -1,5 +1,6 @@
 import path from "node:path";
 import { startServer } from "../e2e/support/server";
+import { loadConfig } from "../server/src/config";
 import { initialBundleSize } from "./bundle-size";
 import { launchChromium } from "./chromium";
 import { firstScreenTime } from "./first-screen";
@@ -14,7 +15,8 @@ const size = initialBundleSize(dist);
 console.log(`initial JavaScript (gzip): ${kb(size.js)}   budget 150 KB`);
 console.log(`initial CSS (gzip):        ${kb(size.css)}   budget 20 KB`);
 
-const server = await startServer();
+// The server as it runs by default: one worker per core, up to four.
+const server = await startServer({ WORKERS: String(loadConfig({}).workers) });
 const browser = await launchChromium();
 try {
   const first = await firstScreenTime(browser, server.baseURL);

@@ -4,6 +4,7 @@ import { CalendarController } from "../app/src/component/Calendar/CalendarContro
 import { loginWithSms, plantSession } from "../e2e/support/login";
 import { addRecords, type DevRecord, practiceEnding } from "../e2e/support/records";
 import { startServer } from "../e2e/support/server";
+import { loadConfig } from "../server/src/config";
 import { launchChromium } from "./chromium";
 
 const TIME_ZONE = "Asia/Shanghai";
@@ -288,7 +289,7 @@ export async function recordsBench(browser: Browser, baseURL: string): Promise<s
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const server = await startServer({ LOG_LEVEL: "warn" });
+  const server = await startServer({ LOG_LEVEL: "warn", WORKERS: String(loadConfig({}).workers) });
   const browser = await launchChromium();
   try {
     for (const line of await recordsBench(browser, server.baseURL)) console.log(line);

@@ -1,6 +1,7 @@
 import autocannon from "autocannon";
 import { loginWithSms } from "../e2e/support/login";
 import { startServer } from "../e2e/support/server";
+import { loadConfig } from "../server/src/config";
 
 /** Figures of one load run against `/api/userInfo/getUserInfoByToken`. */
 export interface UserInfoLoad {
@@ -24,7 +25,7 @@ export interface UserInfoLoad {
  * loads the user-record endpoint with `connections` concurrent connections on loopback for `durationS`.
  */
 export async function serverUserInfoLoad({ connections = 200, durationS = 5 } = {}): Promise<UserInfoLoad> {
-  const server = await startServer({ LOG_LEVEL: "warn" });
+  const server = await startServer({ LOG_LEVEL: "warn", WORKERS: String(loadConfig({}).workers) });
   try {
     const { token } = await loginWithSms(server.baseURL);
     const url = `${server.baseURL}/api/userInfo/getUserInfoByToken`;

@@ -90,6 +90,8 @@ test("nickname, sex, birthday, bio and avatar are changed on the server and show
   const birthDay = picked.join("-");
   await page.locator(".DatePickerSheet-confirm").click();
   await expect(rowValue(page, "出生日期")).toHaveText(birthDay);
+  // The sheet slides away after its confirmation; the next screen's buttons are the only ones once it is gone.
+  await expect(page.locator(".DatePickerSheet")).toHaveCount(0);
 
   await tapRow(page, "个人简介");
   await expect(heading(page, "个人简介")).toBeVisible();

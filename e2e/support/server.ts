@@ -56,6 +56,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       DATA_DIR: dataDir,
       APP_MODE: "dev",
       LOG_LEVEL: "warn",
+      // Two workers, so that a test's requests and connections land on different processes.
+      WORKERS: "2",
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],
