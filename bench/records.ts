@@ -31,6 +31,8 @@ function monthWindow(runs = 300) {
   const start = performance.now();
   const calendar = new CalendarController(new Date(2026, 2, 5));
   const firstMs = performance.now() - start;
+  // The first jumps also compile the code; the figures after them are those of a calendar in use.
+  for (let i = 0; i < runs; i++) calendar.selectTime(new Date(1950 + (i % 50), i % 12, 15));
   const samples: number[] = [];
   for (let i = 0; i < runs; i++) {
     const t = performance.now();
@@ -258,7 +260,7 @@ export async function recordsBench(browser: Browser, baseURL: string): Promise<s
   const lines: string[] = [];
   const months = monthWindow();
   lines.push(
-    `calendar, 49 months prepared (Node, 1x): first ${months.firstMs.toFixed(2)} ms, then median ` +
+    `calendar, 49 months prepared (Node, 1x): first ${months.firstMs.toFixed(2)} ms, then (warm) median ` +
       `${months.medianMs.toFixed(3)} ms, p99 ${months.p99Ms.toFixed(3)} ms   budget 2 ms`,
   );
 
