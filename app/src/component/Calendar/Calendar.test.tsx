@@ -84,6 +84,28 @@ describe("Calendar", () => {
     expect(built.mock.calls.length).toBe(builds);
   });
 
+  it("leaves the collapse to the browser where it animates by scrolling, writing nothing per step", () => {
+    vi.stubGlobal("CSS", {
+      supports: (property: string) => property === "timeline-scope" || property === "animation-timeline",
+    });
+    try {
+      renderCalendar();
+      expect(document.querySelector(".Calendar")).toHaveClass("Calendar--scrollDriven");
+      // Cut 168 of 260; the grid rests for the two rows below the selected one (84), then moves up 84.
+      const style = header()?.style;
+      expect(
+        ["--Calendar-cut", "--Calendar-below", "--Calendar-shift"].map((p) => style?.getPropertyValue(p)),
+      ).toEqual(["168", "84", "84"]);
+      const element = list() as HTMLElement;
+      element.scrollTop = 150;
+      fireEvent.scroll(element);
+      const grid = document.querySelector<HTMLElement>(".MonthPager-slot:not([aria-hidden]) .MonthPage-grid");
+      expect([header()?.style.transform, grid?.style.transform]).toEqual(["", "translateY(10px)"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     { isLoad: false, itemCount: 0, shows: ".TextLoadPage" },
     { isLoad: true, itemCount: 0, shows: ".Empty" },

@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type ReactNode,
   type Ref,
   useEffect,
@@ -12,7 +13,7 @@ import { Empty } from "@/commonPages/Empty";
 import { TextLoadingColorType } from "@/commonPages/TextLoadingColorType";
 import { TextLoadPage } from "@/commonPages/TextLoadPage";
 import { CalendarController } from "./CalendarController";
-import { CalendarGeometry } from "./CalendarGeometry";
+import { CalendarGeometry, type CalendarHeights, GRID_GAP } from "./CalendarGeometry";
 import { GridShift } from "./GridShift";
 import { ListOffset } from "./ListOffset";
 import { MonthPager } from "./MonthPager";
@@ -39,6 +40,16 @@ export interface CalendarProps {
   ref?: Ref<CalendarHandle>;
 }
 
+/** Whether this browser moves elements with a scroll position by itself (scroll-driven animations). */
+function drivenByScrolling(): boolean {
+  return (
+    typeof CSS !== "undefined" &&
+    typeof CSS.supports === "function" &&
+    CSS.supports("timeline-scope", "--a") &&
+    CSS.supports("animation-timeline", "--a")
+  );
+}
+
 /**
  * The month calendar over the owner's list: a white header of month pages paged sideways, which shrinks as the
  * list scrolls up until only the weekday row and the selected week are left.
@@ -54,13 +65,14 @@ export function Calendar(props: CalendarProps) {
       })),
   );
   const [offset] = useState(() => new ListOffset());
+  const [scrollDriven] = useState(drivenByScrolling);
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useImperativeHandle(props.ref, () => ({ selectTime: (date) => controller.selectTime(date) }), [controller]);
 
   const { headerMaxHeight } = controller.heights;
   const showList = props.isLoad && props.itemCount > 0;
   return (
-    <div className="Calendar">
+    <div className={scrollDriven ? "Calendar Calendar--scrollDriven" : "Calendar"}>
       {showList ? (
         <CalendarList
           offset={offset}
@@ -77,7 +89,7 @@ export function Calendar(props: CalendarProps) {
           <TextLoadPage color={TextLoadingColorType.white} />
         </div>
       )}
-      <CalendarHeader controller={controller} offset={offset} />
+      <CalendarHeader controller={controller} offset={offset} scrollDriven={scrollDriven} />
     </div>
   );
 }
@@ -125,21 +137,36 @@ function CalendarList({ offset, count, itemBuilder, firstMargin }: CalendarListP
 interface CalendarHeaderProps {
   controller: CalendarController;
   offset: ListOffset;
+  /** The browser moves the header with the list (Calendar.css), so no script runs per scroll step. */
+  scrollDriven: boolean;
+}
+
+/** The collapse's sizes as the scroll-driven animations of Calendar.css read them: numbers of px. */
+function collapseProperties(heights: CalendarHeights): CSSProperties {
+  const { cut, below, shift } = CalendarGeometry.collapseRanges(heights);
+  return {
+    "--Calendar-cut": cut,
+    "--Calendar-below": below,
+    "--Calendar-shift": shift,
+    "--Calendar-gridGap": GRID_GAP,
+  } as CSSProperties;
 }
 
 /**
- * The header laid over the list. Its height and the grid's shift follow every scroll step of the list; they are
- * plain arithmetic on the offset, written straight to the header, so that a step redraws the header alone.
- * The header keeps its full size: it is moved up by the part cut off while its content is moved down as far,
+ * The header laid over the list. Its height and the grid's shift follow every scroll step of the list: where the
+ * browser has scroll-driven animations they are animations of the list's scroll position, run without script;
+ * elsewhere they are plain arithmetic on the offset, written straight to the header, so that a step redraws
+ * the header alone. The header keeps its full size: it is moved up by the part cut off while its content is moved down as far,
  * which clips it at its height with two moves the compositor makes, without layout or painting.
  */
-function CalendarHeader({ controller, offset }: CalendarHeaderProps) {
+function CalendarHeader({ controller, offset, scrollDriven }: CalendarHeaderProps) {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const header = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [gridShift] = useState(() => new GridShift());
   const { heights } = controller;
   useLayoutEffect(() => {
+    if (scrollDriven) return;
     const draw = () => {
       const px = offset.get();
       const cut = Math.max(0, heights.headerMaxHeight - CalendarGeometry.headerHeight(heights, px));
@@ -149,9 +176,12 @@ function CalendarHeader({ controller, offset }: CalendarHeaderProps) {
     };
     draw();
     return offset.subscribe(draw);
-  }, [offset, heights, gridShift]);
+  }, [offset, heights, gridShift, scrollDriven]);
+  const style = scrollDriven
+    ? { height: heights.headerMaxHeight, ...collapseProperties(heights) }
+    : { height: heights.headerMaxHeight };
   return (
-    <div ref={header} className="Calendar-header" style={{ height: heights.headerMaxHeight }}>
+    <div ref={header} className="Calendar-header" style={style}>
       <div ref={content} className="Calendar-headerContent">
         <MonthPager controller={controller} shift={gridShift} />
       </div>

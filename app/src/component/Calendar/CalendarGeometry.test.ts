@@ -41,6 +41,23 @@ describe("the header's collapse", () => {
     expect(h.currentSelectTop - collapsed + 42).toBe(HEADER_MIN_HEIGHT);
   });
 
+  it.each([
+    ["a 5-week month, third row", 35, 15],
+    ["a 6-week month, first row", 42, 0],
+    ["a 6-week month, last row", 42, 41],
+    ["a 4-week month without the selected day", 28, -1],
+  ])("describes the collapse of %s by its pieces, as the offsets give it", (_, length, selected) => {
+    const h = CalendarGeometry.getHeight(length, selected);
+    const { cut, below, shift } = CalendarGeometry.collapseRanges(h);
+    // The pieces as a scroll-driven animation draws them: linear between their ends, held beyond.
+    const progress = (px: number, from: number, to: number) =>
+      to === from ? (px >= to ? 1 : 0) : Math.min(1, Math.max(0, (px - from) / (to - from)));
+    for (let px = 0; px <= 400; px++) {
+      expect(h.headerMaxHeight - cut * progress(px, 0, cut)).toBe(CalendarGeometry.headerHeight(h, px));
+      expect(shift * progress(px, below, cut)).toBeCloseTo(CalendarGeometry.topBoxHeight(h, px), 9);
+    }
+  });
+
   it("counts a selected day that is not on the page as the first row", () => {
     expect(CalendarGeometry.getHeight(28, -1)).toEqual({
       currentSelectTop: 50,

@@ -17,6 +17,16 @@ export interface CalendarHeights {
   headerMinHeight: number;
 }
 
+/**
+ * The collapse as straight pieces of the list's offset, in px: the header is cut by the offset up to `cut`;
+ * the grid rests until `below`, then moves up with the offset until `cut`, where it has moved `shift`.
+ */
+export interface CollapseRanges {
+  cut: number;
+  below: number;
+  shift: number;
+}
+
 /** Sizes of the calendar's header and of the grid inside it, from the list's scroll offset (plain arithmetic). */
 export const CalendarGeometry = {
   /** The sizes for a page of `page.length` dates whose selected day is at `selectedIndex` (−1 when absent). */
@@ -34,6 +44,16 @@ export const CalendarGeometry = {
   headerHeight(heights: CalendarHeights, offset: number | null): number {
     if (offset === null) return heights.headerMaxHeight;
     return Math.max(heights.headerMaxHeight - offset, heights.headerMinHeight);
+  },
+
+  /** The same collapse as `headerHeight` and `topBoxHeight`, described by where its pieces start and end. */
+  collapseRanges(heights: CalendarHeights): CollapseRanges {
+    const { currentSelectTop, headerMaxHeight, headerMinHeight } = heights;
+    return {
+      cut: headerMaxHeight - headerMinHeight,
+      below: headerMaxHeight - (currentSelectTop + DAY_HEIGHT),
+      shift: currentSelectTop - GRID_TOP,
+    };
   },
 
   /** How far the grid moves up for the list's offset, so that the selected week stays in view. */
