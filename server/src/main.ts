@@ -1,5 +1,6 @@
 import cluster from "node:cluster";
 import type { FastifyBaseLogger } from "fastify";
+import type { BusMessage } from "./cluster/busMessages.js";
 import { ProcessBus } from "./cluster/ProcessBus.js";
 import { runPrimary } from "./cluster/runPrimary.js";
 import { assertReadyToRun, ConfigError, loadConfig, type ServerConfig } from "./config.js";
@@ -20,7 +21,13 @@ function configured(): ServerConfig {
 /** A worker's bus to the primary process, over the IPC channel that `cluster` opened. */
 function workerBus(): { bus: ProcessBus; logTo(log: FastifyBaseLogger): void } {
   let log: FastifyBaseLogger | undefined;
-  const bus = new ProcessBus({ send: (message) => process.send?.(message) }, (error, topic) =>
+  const toPrimary = {
+    // Once the primary is gone the worker is closing; what it would relay has nobody to reach.
+    send: (message: BusMessage) => {
+      if (process.connected) process.send?.(message);
+    },
+  };
+  const bus = new ProcessBus(toPrimary, (error, topic) =>
     log?.error({ err: error, topic }, "a bus handler failed"),
   );
   process.on("message", (message: unknown) => bus.receive(message));
