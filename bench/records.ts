@@ -226,8 +226,11 @@ async function recordsTabDraw(browser: Browser, baseURL: string, token: string, 
   return { medianMs: median(samples), samples };
 }
 
-/** `findUserSharePage` (page 1 of 10) for a user with 10 000 records, loaded with 200 connections. */
-async function recordPageLoad(baseURL: string, { connections = 200, durationS = 10 } = {}) {
+/**
+ * `findUserSharePage` (page 1 of 10) for a user with 10 000 records, loaded with 200 connections in `runs`
+ * runs: the median run's figures, and every run's p99, since a shared machine's other loads come and go.
+ */
+async function recordPageLoad(baseURL: string, { connections = 200, durationS = 10, runs = 3 } = {}) {
   const { token } = await loginWithSms(baseURL);
   await addRecords(baseURL, token, history(10_000, today(), 5, { fileUrl: ["/media/banners/b1.png"] }));
   const url = `${baseURL}/api/share/findUserSharePage?size=10&current=1`;
@@ -236,22 +239,32 @@ async function recordPageLoad(baseURL: string, { connections = 200, durationS = 
   if (!expected.includes('"total":10000'))
     throw new Error(`the record page was wrong: ${expected.slice(0, 200)}`);
   await autocannon({ url, method: "POST", headers, connections: 20, duration: 2 });
-  const result = await autocannon({
-    url,
-    method: "POST",
-    headers,
-    connections,
-    duration: durationS,
-    timeout: 10,
-    expectBody: expected,
-  });
+  const results: autocannon.Result[] = [];
+  for (let run = 0; run < runs; run++) {
+    results.push(
+      await autocannon({
+        url,
+        method: "POST",
+        headers,
+        connections,
+        duration: durationS,
+        timeout: 10,
+        expectBody: expected,
+      }),
+    );
+  }
+  const byP99 = [...results].sort((a, b) => a.latency.p99 - b.latency.p99);
+  const result = byP99[Math.floor(byP99.length / 2)] ?? byP99[0];
+  if (!result) throw new Error("no load run");
   return {
     connections,
     durationS,
+    runs,
     p50Ms: result.latency.p50,
     p99Ms: result.latency.p99,
+    p99sMs: results.map((r) => r.latency.p99),
     requestsPerSecond: result.requests.average,
-    failed: result.errors + result.timeouts + result.non2xx + result.mismatches,
+    failed: results.reduce((n, r) => n + r.errors + r.timeouts + r.non2xx + r.mismatches, 0),
   };
 }
 
@@ -284,8 +297,9 @@ export async function recordsBench(browser: Browser, baseURL: string): Promise<s
 
   const load = await recordPageLoad(baseURL);
   lines.push(
-    `findUserSharePage, 10 000 records, ${load.connections} connections, ${load.durationS} s: p99 ${load.p99Ms} ms ` +
-      `(p50 ${load.p50Ms} ms), ${Math.round(load.requestsPerSecond)} req/s, ${load.failed} failed   budget p99 20 ms`,
+    `findUserSharePage, 10 000 records, ${load.connections} connections, median of ${load.runs} runs of ` +
+      `${load.durationS} s: p99 ${load.p99Ms} ms (p50 ${load.p50Ms} ms, ${Math.round(load.requestsPerSecond)} req/s; ` +
+      `p99 of the runs ${load.p99sMs.join(", ")} ms), ${load.failed} failed   budget p99 20 ms`,
   );
   return lines;
 }
