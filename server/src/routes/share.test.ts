@@ -84,6 +84,35 @@ describe("the user's record list", () => {
     expect(past.body.data).toMatchObject({ records: [], current: 4, total: 25 });
   });
 
+  it("sends a page read again as before, and anew once the user's records change", async () => {
+    const fresh = await t.login();
+    const [first] = await t.app.standingRecords.addAll(
+      fresh.user.id,
+      [practice("2026-04-01 07:00:00")],
+      t.clock.now(),
+    );
+    const raw = () =>
+      t.app.inject({
+        method: "POST",
+        url: "/api/share/findUserSharePage?size=10&current=1",
+        headers: { token: fresh.token },
+      });
+    const before = await raw();
+    const again = await raw();
+    expect(again.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(again.body).toBe(before.body);
+    expect(before.json().data.records.map((r: ShareRecord) => r.shareId)).toEqual([first?.id]);
+    const [second] = await t.app.standingRecords.addAll(
+      fresh.user.id,
+      [practice("2026-04-02 07:00:00")],
+      t.clock.now(),
+    );
+    expect((await raw()).json().data).toMatchObject({
+      total: 2,
+      records: [{ shareId: second?.id }, { shareId: first?.id }],
+    });
+  });
+
   it("sends every field a card reads, images as full addresses joined with commas", async () => {
     const { body } = await page({ size: "10", current: "1", date: "2026-03-05" });
     const morning = body.data.records.find((r) => r.createTime === "2026-03-05 08:30:00");

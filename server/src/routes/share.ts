@@ -3,6 +3,7 @@ import { ApiError } from "../http/ApiError.js";
 import { ok, replySchema } from "../http/envelope.js";
 import { ResultCode } from "../http/ResultCode.js";
 import { currentUser } from "../plugins/sessionAuth.js";
+import type { RecordPage } from "../repositories/StandingRecordRepository.js";
 import { shareRecordSchema, toShareRecord } from "./shareRecordReply.js";
 import { datePattern } from "./timePatterns.js";
 
@@ -32,18 +33,23 @@ const pageReply = {
 
 /** The signed-in user's practice records. */
 export const shareRoutes: FastifyPluginAsync = async (app) => {
+  // The repository hands out the same page while the user's records are unchanged; its reply is encoded once.
+  const encodedPages = new WeakMap<RecordPage, Buffer>();
+
   app.post<{ Querystring: { current: number; size: number; date?: string } }>(
     "/api/share/findUserSharePage",
     { schema: { querystring: pageQuery, response: replySchema(pageReply) } },
-    async (request) => {
+    async (request, reply) => {
       const { current, size, date } = request.query;
-      const { rows, total } = await app.standingRecords.pageOfUser(currentUser(request).id, {
-        current,
-        size,
-        date,
-      });
-      const records = rows.map((row) => toShareRecord(row, app.config.publicUrl));
-      return ok({ records, current, size, total });
+      const page = await app.standingRecords.pageOfUser(currentUser(request).id, { current, size, date });
+      let body = encodedPages.get(page);
+      if (!body) {
+        const records = page.rows.map((row) => toShareRecord(row, app.config.publicUrl));
+        const encoded = reply.serialize(ok({ records, current, size, total: page.total }));
+        body = typeof encoded === "string" ? Buffer.from(encoded) : Buffer.from(new Uint8Array(encoded));
+        encodedPages.set(page, body);
+      }
+      return reply.type("application/json; charset=utf-8").send(body);
     },
   );
 
