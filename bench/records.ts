@@ -1,11 +1,11 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
-import autocannon from "autocannon";
 import { CalendarController } from "../app/src/component/Calendar/CalendarController";
 import { loginWithSms, plantSession } from "../e2e/support/login";
 import { addRecords, type DevRecord, practiceEnding } from "../e2e/support/records";
 import { startServer } from "../e2e/support/server";
 import { loadConfig } from "../server/src/config";
 import { launchChromium } from "./chromium";
+import { postLoad } from "./postLoad";
 
 const TIME_ZONE = "Asia/Shanghai";
 
@@ -238,21 +238,7 @@ async function recordPageLoad(baseURL: string, { connections = 200, durationS = 
   const expected = await (await fetch(url, { method: "POST", headers })).text();
   if (!expected.includes('"total":10000'))
     throw new Error(`the record page was wrong: ${expected.slice(0, 200)}`);
-  await autocannon({ url, method: "POST", headers, connections: 20, duration: 2 });
-  const results: autocannon.Result[] = [];
-  for (let run = 0; run < runs; run++) {
-    results.push(
-      await autocannon({
-        url,
-        method: "POST",
-        headers,
-        connections,
-        duration: durationS,
-        timeout: 10,
-        expectBody: expected,
-      }),
-    );
-  }
+  const results = await postLoad({ url, headers, expectBody: expected, connections, durationS }, runs);
   const byP99 = [...results].sort((a, b) => a.latency.p99 - b.latency.p99);
   const result = byP99[Math.floor(byP99.length / 2)] ?? byP99[0];
   if (!result) throw new Error("no load run");

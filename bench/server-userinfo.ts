@@ -1,7 +1,7 @@
-import autocannon from "autocannon";
 import { loginWithSms } from "../e2e/support/login";
 import { startServer } from "../e2e/support/server";
 import { loadConfig } from "../server/src/config";
+import { postLoad } from "./postLoad";
 
 /** Figures of one load run against `/api/userInfo/getUserInfoByToken`. */
 export interface UserInfoLoad {
@@ -32,17 +32,8 @@ export async function serverUserInfoLoad({ connections = 200, durationS = 5 } = 
     const headers = { token, time: String(Date.now()) };
     const expected = await (await fetch(url, { method: "POST", headers })).text();
     if (!expected.startsWith('{"code":200')) throw new Error(`the user record was refused: ${expected}`);
-    // A short warm-up so that start-up compilation does not count.
-    await autocannon({ url, method: "POST", headers, connections: 20, duration: 1 });
-    const result = await autocannon({
-      url,
-      method: "POST",
-      headers,
-      connections,
-      duration: durationS,
-      timeout: 10,
-      expectBody: expected,
-    });
+    const [result] = await postLoad({ url, headers, expectBody: expected, connections, durationS });
+    if (!result) throw new Error("no load run");
     return {
       connections,
       durationS,
