@@ -1,32 +1,8 @@
 import { generateKeyPairSync } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BusRelay } from "../cluster/BusRelay.js";
-import type { BusChannel, BusMessage } from "../cluster/busMessages.js";
-import { ProcessBus } from "../cluster/ProcessBus.js";
 import { buildTestApp, type TestApp } from "../test/buildTestApp.js";
+import { joinedWorkers } from "../test/joinedWorkers.js";
 import { openTestSocket, type TestSocket } from "../test/wsClient.js";
-
-/** The buses of `count` worker processes joined through the primary's relay, each message copied as over IPC. */
-function joinedBuses(count: number): ProcessBus[] {
-  const relay = new BusRelay();
-  const channelTo = (receive: (message: unknown) => void): BusChannel => ({
-    send(message: BusMessage) {
-      const copy: unknown = JSON.parse(JSON.stringify(message));
-      setImmediate(() => receive(copy));
-    },
-  });
-  return Array.from({ length: count }, () => {
-    const toWorker = channelTo((message) => bus.receive(message));
-    const bus = new ProcessBus(
-      channelTo((message) => relay.receive(toWorker, message)),
-      (error) => {
-        throw error;
-      },
-    );
-    relay.add(toWorker);
-    return bus;
-  });
-}
 
 describe("the development push relay", () => {
   let t: TestApp;
@@ -85,7 +61,7 @@ describe("the development push relay", () => {
 describe("push stand-ins held by different workers", () => {
   let workers: TestApp[];
   beforeAll(async () => {
-    workers = await Promise.all(joinedBuses(2).map((bus) => buildTestApp({ bus })));
+    workers = await Promise.all(joinedWorkers(2).buses.map((bus) => buildTestApp({ bus })));
     await Promise.all(workers.map((w) => w.app.ready()));
   });
   afterAll(() => Promise.all(workers.map((w) => w.close())));

@@ -2,7 +2,7 @@ import { ApiError } from "../http/ApiError.js";
 import { ResultCode } from "../http/ResultCode.js";
 import type { DevTicketRepository } from "../repositories/DevTicketRepository.js";
 import type { Clock } from "./Clock.js";
-import { DevTickets } from "./DevTickets.js";
+import { DevTickets, decodeText } from "./DevTickets.js";
 import type { OneTapVerifier } from "./OneTapVerifier.js";
 
 /** How long a development login token stays usable, like the provider's short-lived tokens. */
@@ -22,7 +22,7 @@ export class DevOneTapVerifier implements OneTapVerifier {
     this.tokens = new DevTickets(store, {
       standIn: "oneTap",
       lifetimeMs: devLoginTokenLifetimeMs,
-      decode: (value) => (typeof value === "string" ? value : undefined),
+      decode: decodeText,
     });
   }
 

@@ -1,6 +1,11 @@
 import type { DevTicketRepository } from "../repositories/DevTicketRepository.js";
 import { hashSecret, newToken } from "./secrets.js";
 
+/** Reads back a ticket whose value is a text. */
+export function decodeText(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
 /** How one development stand-in's tickets behave. */
 export interface DevTicketRules<T> {
   /** The stand-in's name; its tickets are redeemed through it alone. */

@@ -2,7 +2,7 @@ import { ApiError } from "../http/ApiError.js";
 import { ResultCode } from "../http/ResultCode.js";
 import type { DevTicketRepository } from "../repositories/DevTicketRepository.js";
 import type { Clock } from "./Clock.js";
-import { DevTickets } from "./DevTickets.js";
+import { DevTickets, decodeText } from "./DevTickets.js";
 import type { WeChatExchange, WeChatIdentity } from "./WeChatExchange.js";
 
 /** WeChat's authorisation codes are valid for five minutes. */
@@ -23,7 +23,7 @@ export class DevWeChatExchange implements WeChatExchange {
     this.codes = new DevTickets(store, {
       standIn: "weChat",
       lifetimeMs: devWeChatCodeLifetimeMs,
-      decode: (value) => (typeof value === "string" ? value : undefined),
+      decode: decodeText,
     });
   }
 

@@ -2,10 +2,11 @@ import { EventEmitter } from "node:events";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { WebSocket } from "ws";
 import { LocalBus } from "../cluster/LocalBus.js";
-import type { BusTopic, WorkerBus } from "../cluster/WorkerBus.js";
+import type { WorkerBus } from "../cluster/WorkerBus.js";
 import { seededLiveSn } from "../db/seed/seedLiveList.js";
 import type { LiveRepository } from "../repositories/LiveRepository.js";
 import { buildTestApp, type TestApp } from "../test/buildTestApp.js";
+import { busSettled, joinedWorkers } from "../test/joinedWorkers.js";
 import { ChatCloseCode, type ChatLimits, chatAppId, chatGroupOf, LiveChatHub } from "./LiveChatHub.js";
 
 type Frame = Record<string, unknown>;
@@ -41,29 +42,6 @@ class FakeSocket extends EventEmitter {
     if (found) return Promise.resolve(found);
     return new Promise((resolve) => this.waiters.push({ match, resolve }));
   }
-}
-
-/**
- * Buses of workers in one process: what one publishes reaches every worker's handler, this one's at once,
- * the others' a turn later and as a JSON copy, as between processes.
- */
-function linkedBuses(count: number): WorkerBus[] {
-  const handlers = Array.from({ length: count }, () => new Map<string, (message: unknown) => unknown>());
-  const copy = <M>(message: M): M => JSON.parse(JSON.stringify(message)) as M;
-  return handlers.map((own) => ({
-    publish<M>(topic: BusTopic<M, unknown>, message: M) {
-      own.get(topic.name)?.(message);
-      for (const other of handlers.filter((h) => h !== own))
-        setImmediate(() => other.get(topic.name)?.(copy(message)));
-    },
-    async ask<M, A>(topic: BusTopic<M, A>, message: M): Promise<A[]> {
-      const answering = [own, ...handlers.filter((h) => h !== own)].flatMap((h) => h.get(topic.name) ?? []);
-      return (await Promise.all(answering.map((handler) => handler(copy(message))))) as A[];
-    },
-    handle<M, A>(topic: BusTopic<M, A>, handler: (message: M) => A | Promise<A>) {
-      own.set(topic.name, handler as (message: unknown) => unknown);
-    },
-  }));
 }
 
 function hubOf(
@@ -120,7 +98,7 @@ describe("chat rooms whose members sit on two workers", () => {
       .where("live_sn", "=", seededLiveSn.current)
       .executeTakeFirstOrThrow();
     liveId = live.id;
-    hubs = linkedBuses(2).map((bus) => hubOf(t, bus));
+    hubs = joinedWorkers(2).buses.map((bus) => hubOf(t, bus));
   });
   afterEach(() => {
     for (const socket of sockets.splice(0)) if (socket.readyState === socket.OPEN) socket.close(1000);
@@ -144,8 +122,6 @@ describe("chat rooms whose members sit on two workers", () => {
   const isText = (data: string) => (f: Frame) => f.op === "message" && f.data === data;
   const outcomeOf = (id: string) => (f: Frame) => (f.op === "ack" || f.op === "refused") && f.id === id;
   /** Waits until every worker has handled what was published so far. */
-  const settled = () => new Promise((resolve) => setImmediate(resolve));
-
   it("announces arrivals and passes messages to the room's members on both workers", async () => {
     const alice = await viewer("小明");
     const bob = await viewer("小红");
@@ -188,7 +164,7 @@ describe("chat rooms whose members sit on two workers", () => {
       const again = await join(hubs[1] as LiveChatHub, sender.token, true);
       again.receive(frame);
       expect(await again.next(outcomeOf("same"))).toEqual({ op: "ack", id: "same" });
-      await settled();
+      await busSettled();
       expect(watcher.frames.filter(isBroadcast)).toHaveLength(1);
       expect((await t.app.lives.byId(liveId))?.like_count).toBe((before ?? 0) + likesAdded);
     },

@@ -6,8 +6,7 @@ import { buildApp } from "../app.js";
 import type { WorkerBus } from "../cluster/WorkerBus.js";
 import { loadConfig, type ServerConfig } from "../config.js";
 import type { NewUser, UserRow } from "../db/Database.js";
-import { migrateToLatest } from "../db/migrateToLatest.js";
-import { seedDatabase } from "../db/seed/index.js";
+import { prepareDatabase } from "../db/prepareDatabase.js";
 import type { Envelope } from "../http/envelope.js";
 import type { Clock } from "../services/Clock.js";
 import type { SmsSender } from "../services/SmsSender.js";
@@ -91,8 +90,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     ...(options.bus ? { bus: options.bus } : {}),
     ...(options.logStream ? { logStream: options.logStream } : {}),
   });
-  await migrateToLatest(app.db);
-  await seedDatabase(app.db, config);
+  await prepareDatabase(app.db, config);
 
   const newPhone = () => `139${String(phoneBase + phoneCounter++).slice(-8)}`;
   let inviteCounter = 0;
