@@ -6,6 +6,7 @@ import { Icon } from "@/component/Icon";
 import { TextButtonCommon } from "@/component/TextButtonCommon";
 import { useNavigator } from "@/routes/useNavigator";
 import { useScreenContext } from "@/routes/useScreenContext";
+import "./AppBar.css";
 import "./ActivityWebView.css";
 
 /** How long after the page has started the loading placeholder gives way to it. */
@@ -31,9 +32,9 @@ function TitleBar({ title }: { title: string }) {
   const navigator = useNavigator();
   const screen = useScreenContext();
   return (
-    <header className="ActivityWebView-titleBar">
+    <header className="AppBar ActivityWebView-titleBar">
       <TextButtonCommon
-        className="ActivityWebView-back"
+        className="AppBar-leading ActivityWebView-back"
         label="返回"
         onTap={() => {
           if (screen.isCurrent()) navigator.pop();

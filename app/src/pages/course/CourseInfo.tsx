@@ -15,6 +15,7 @@ import { CourseInfoModel, type CourseInfoState, type PlayTarget } from "./Course
 import { CoursePlaying } from "./CoursePlaying";
 import { ChapterItem } from "./components/ChapterItem";
 import { descPictureUrls } from "./descPictureUrls";
+import "@/component/AppBar.css";
 import "./CourseInfo.css";
 
 export interface CourseInfoProps {
@@ -50,9 +51,9 @@ export function CourseInfo({ id }: CourseInfoProps) {
 
   return (
     <div className="CourseInfo">
-      <header className={`CourseInfo-bar${scrolled ? " CourseInfo-bar--shadow" : ""}`}>
+      <header className={`AppBar CourseInfo-bar${scrolled ? " CourseInfo-bar--shadow" : ""}`}>
         <TextButtonCommon
-          className="CourseInfo-back"
+          className="AppBar-leading CourseInfo-back"
           label="返回"
           onTap={() => {
             if (screen.isCurrent()) void navigator.maybePop();

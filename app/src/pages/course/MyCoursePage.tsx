@@ -11,6 +11,7 @@ import { CoursePojo } from "@/pojo/CoursePojo";
 import type { CourseWatchLogPojo } from "@/pojo/CourseWatchLogPojo";
 import { useNavigator } from "@/routes/useNavigator";
 import { useScreenContext } from "@/routes/useScreenContext";
+import "@/component/AppBar.css";
 import "./MyCoursePage.css";
 
 /** Background the bar, the list and the empty state share. */
@@ -34,9 +35,9 @@ export function MyCoursePage() {
 
   return (
     <div className="MyCoursePage" style={{ background: BACKGROUND }}>
-      <header className="MyCoursePage-bar">
+      <header className="AppBar MyCoursePage-bar">
         <TextButtonCommon
-          className="MyCoursePage-back"
+          className="AppBar-leading MyCoursePage-back"
           label="返回"
           onTap={() => {
             if (screen.isCurrent()) navigator.pop();

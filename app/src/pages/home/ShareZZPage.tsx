@@ -24,6 +24,7 @@ import {
   selectedScene,
   tapSelectItem,
 } from "./components/SelectItemType";
+import "@/component/AppBar.css";
 import "./ShareZZPage.css";
 
 export interface ShareZZPageProps {
@@ -110,7 +111,7 @@ export function ShareZZPage({ shareImage, recordId }: ShareZZPageProps) {
   return (
     <div className="ShareZZPage">
       <header className="ShareZZPage-titleBar">
-        <TextButtonCommon className="ShareZZPage-close" label="关闭" onTap={close}>
+        <TextButtonCommon className="AppBar-leading ShareZZPage-close" label="关闭" onTap={close}>
           <Icon glyph={59172} size={24} color="#000000" />
         </TextButtonCommon>
       </header>

@@ -10,6 +10,7 @@ import type { ShareRecordPojo } from "@/pojo/ShareRecordPojo";
 import { useNavigator } from "@/routes/useNavigator";
 import { useScreenContext } from "@/routes/useScreenContext";
 import { RecordHero, recordHeroTag } from "./components/RecordHero";
+import "@/component/AppBar.css";
 import "./RecordDetails.css";
 
 export interface RecordDetailsProps {
@@ -31,7 +32,7 @@ export function RecordDetails({ id, recordInfo }: RecordDetailsProps) {
     <div className="RecordDetails">
       <header className="RecordDetails-titleBar">
         <TextButtonCommon
-          className="RecordDetails-back"
+          className="AppBar-leading RecordDetails-back"
           label="返回"
           onTap={() => {
             if (screen.isCurrent()) navigator.pop();

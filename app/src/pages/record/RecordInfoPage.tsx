@@ -11,6 +11,7 @@ import { useScreenContext } from "@/routes/useScreenContext";
 import { RecordDayLoader } from "./RecordDayLoader";
 import { RecordItem } from "./RecordItem";
 import { groupTitle } from "./RecordMonthGroup";
+import "@/component/AppBar.css";
 import "./RecordInfoPage.css";
 
 /** The records of one day under the month calendar: tap a day, page the months, pick a month or go back to today. */
@@ -61,9 +62,9 @@ export function RecordInfoPage() {
 
   return (
     <div className="RecordInfoPage">
-      <header className="RecordInfoPage-titleBar">
+      <header className="AppBar RecordInfoPage-titleBar">
         <TextButtonCommon
-          className="RecordInfoPage-back"
+          className="AppBar-leading RecordInfoPage-back"
           label="返回"
           onTap={() => {
             if (screen.isCurrent()) navigator.pop();

@@ -3,6 +3,7 @@ import { Icon } from "@/component/Icon";
 import { TextButtonCommon } from "@/component/TextButtonCommon";
 import { useNavigator } from "@/routes/useNavigator";
 import { useScreenContext } from "@/routes/useScreenContext";
+import "@/component/AppBar.css";
 import "./MyTitleBar.css";
 
 export interface MyTitleBarProps {
@@ -18,9 +19,9 @@ export function MyTitleBar({ title, trailing, tone = "light" }: MyTitleBarProps)
   const navigator = useNavigator();
   const screen = useScreenContext();
   return (
-    <header className={`MyTitleBar MyTitleBar--${tone}`}>
+    <header className={`AppBar MyTitleBar MyTitleBar--${tone}`}>
       <TextButtonCommon
-        className="MyTitleBar-back"
+        className="AppBar-leading MyTitleBar-back"
         label="返回"
         onTap={() => {
           if (screen.isCurrent()) navigator.pop();

@@ -2,6 +2,7 @@ import { Icon } from "@/component/Icon";
 import { TextButtonCommon } from "@/component/TextButtonCommon";
 import { useNavigator } from "@/routes/useNavigator";
 import { useScreenContext } from "@/routes/useScreenContext";
+import "@/component/AppBar.css";
 import "./InviteTitleBar.css";
 
 export interface InviteTitleBarProps {
@@ -15,9 +16,9 @@ export function InviteTitleBar({ title, dark = false }: InviteTitleBarProps) {
   const navigator = useNavigator();
   const screen = useScreenContext();
   return (
-    <header className={`InviteTitleBar${dark ? " InviteTitleBar--dark" : ""}`}>
+    <header className={`AppBar InviteTitleBar${dark ? " InviteTitleBar--dark" : ""}`}>
       <TextButtonCommon
-        className="InviteTitleBar-back"
+        className="AppBar-leading InviteTitleBar-back"
         label="返回"
         onTap={() => {
           if (screen.isCurrent()) navigator.pop();
